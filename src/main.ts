@@ -1,6 +1,12 @@
+import { mergeApplicationConfig } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
-import { appConfig } from './app/app.config';
-import { App } from './app/app';
+import { AppComponent } from './app/app';
+import { AppModule } from './app/app-module';
+import { CacheRegistry, MemoryCacheRegistry } from './platform/cache-registry';
 
-bootstrapApplication(App, appConfig)
-  .catch((err) => console.error(err));
+const cacheRegistry = new MemoryCacheRegistry();
+
+bootstrapApplication(
+  AppComponent,
+  mergeApplicationConfig(AppModule, { providers: [{ provide: CacheRegistry, useValue: cacheRegistry }] }),
+).catch((error: unknown) => console.error(error));

@@ -1,0 +1,18 @@
+import { InjectionToken } from '@angular/core';
+
+export interface AnalyticsSettings {
+  /** Master switch: while false, nothing is sent and nothing is logged. */
+  readonly enabled: boolean;
+  readonly androidTrackerId: string;
+  /** Used on iOS and on every platform that is not Android. */
+  readonly iosTrackerId: string;
+}
+
+export const googleAnalytics = new InjectionToken<AnalyticsSettings>('googleAnalytics');
+
+/** One account, one property per platform. */
+export const ANALYTICS_SETTINGS: AnalyticsSettings = {
+  enabled: true,
+  androidTrackerId: 'UA-61839207-1',
+  iosTrackerId: 'UA-61839207-2',
+};

@@ -1,0 +1,19 @@
+import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
+import { provideIonicAngular } from '@ionic/angular';
+import { AnalyticsClient } from '../platform/analytics-client';
+import { MeasurementProtocolClient } from '../platform/measurement-protocol-client';
+import { ANALYTICS_SETTINGS, googleAnalytics } from './analytics-settings';
+
+/**
+ * The service registry. The app's own services are root injectables, each made on first request;
+ * this adds the settings and the platform adapters behind their interfaces.
+ */
+export const AppModule: ApplicationConfig = {
+  providers: [
+    provideBrowserGlobalErrorListeners(),
+    // Named parameters of a push go through setInput, so pages declare them as inputs.
+    provideIonicAngular({ useSetInputAPI: true }),
+    { provide: googleAnalytics, useValue: ANALYTICS_SETTINGS },
+    { provide: AnalyticsClient, useClass: MeasurementProtocolClient },
+  ],
+};

@@ -1,0 +1,37 @@
+import { Component, inject } from '@angular/core';
+import { IonApp, IonNav, Platform } from '@ionic/angular';
+import { HomePage } from '../pages/home/home';
+import { AnalyticsProvider } from '../providers/analytics-provider';
+import { KeyboardControl } from '../platform/keyboard-control';
+import { SplashScreenControl } from '../platform/splash-screen-control';
+import { StatusBarControl } from '../platform/status-bar-control';
+
+/** The root: one navigation stack over the Home screen, and the phone prepared once it is ready. */
+@Component({
+  selector: 'app-root',
+  imports: [IonApp, IonNav],
+  template: `<ion-app><ion-nav [root]="rootPage" /></ion-app>`,
+})
+export class AppComponent {
+  readonly platform = inject(Platform);
+  readonly statusBar = inject(StatusBarControl);
+  readonly splashScreen = inject(SplashScreenControl);
+  readonly ga = inject(AnalyticsProvider);
+  readonly keyboard = inject(KeyboardControl);
+
+  readonly rootPage = HomePage;
+
+  constructor() {
+    void this.platform.ready().then(() => this.initializeApp());
+  }
+
+  /** Nothing here is awaited: each step goes its own way. */
+  initializeApp(): void {
+    this.statusBar.styleDefault();
+    this.statusBar.overlaysWebView(false);
+    this.splashScreen.hide();
+    this.ga.gaSetAccountId();
+    this.keyboard.hideFormAccessoryBar(true);
+    this.keyboard.disableScroll(true);
+  }
+}

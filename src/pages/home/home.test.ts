@@ -1,0 +1,150 @@
+import { TestBed } from '@angular/core/testing';
+import { IonNav, Platform, provideIonicAngular } from '@ionic/angular';
+import { ANALYTICS_SETTINGS, googleAnalytics } from '../../app/analytics-settings';
+import { AnalyticsProvider } from '../../providers/analytics-provider';
+import { AnalyticsClient } from '../../platform/analytics-client';
+import { HomeProvider } from '../../providers/home-provider';
+import { CacheRegistry, MemoryCacheRegistry } from '../../platform/cache-registry';
+import { CategoryPage } from '../category/category';
+import { HomePage } from './home';
+
+const failingClient: AnalyticsClient = {
+  startTrackerWithId: () => {
+    throw new Error('offline');
+  },
+  trackView: () => {
+    throw new Error('offline');
+  },
+  trackEvent: () => {
+    throw new Error('offline');
+  },
+};
+
+async function render(client: AnalyticsClient = { startTrackerWithId: vi.fn(), trackView: vi.fn(), trackEvent: vi.fn() }) {
+  const nav = { push: vi.fn(() => Promise.resolve(true)) };
+  TestBed.configureTestingModule({
+    imports: [HomePage],
+    providers: [
+      provideIonicAngular({}),
+      { provide: IonNav, useValue: nav },
+      { provide: googleAnalytics, useValue: ANALYTICS_SETTINGS },
+      { provide: Platform, useValue: { is: () => false } },
+      { provide: AnalyticsClient, useValue: client },
+      { provide: CacheRegistry, useValue: new MemoryCacheRegistry() },
+    ],
+  });
+  const fixture = TestBed.createComponent(HomePage);
+  await fixture.whenStable();
+  const host: HTMLElement = fixture.nativeElement;
+  const box = (name: string) => host.querySelector(`ion-checkbox[name=${name}]`) as HTMLIonCheckboxElement;
+  return {
+    fixture,
+    page: fixture.componentInstance,
+    nav,
+    ga: TestBed.inject(AnalyticsProvider),
+    store: TestBed.inject(HomeProvider),
+    host,
+    ticked: () => ['isUS', 'isCanada', 'isUk'].filter((name) => box(name).checked),
+    tap: async (name: string) => {
+      box(name).click();
+      await fixture.whenStable();
+    },
+    type: async (name: string, text: string) => {
+      const input = host.querySelector(`ion-input[name=${name}] input`) as HTMLInputElement;
+      input.value = text;
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+      await fixture.whenStable();
+    },
+    enterDisabled: () => (host.querySelector('ion-button') as HTMLIonButtonElement).disabled,
+  };
+}
+
+describe('HomePage', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('starts with empty fields, US ticked and Enter disabled', async () => {
+    const home = await render();
+    expect(home.page.screenName()).toBe('');
+    expect(home.page.coachId()).toBe('');
+    expect(home.ticked()).toEqual(['isUS']);
+    expect(home.enterDisabled()).toBe(true);
+  });
+
+  it('keeps exactly one region ticked, whichever box is tapped', async () => {
+    const home = await render();
+    const steps: [string, string[]][] = [
+      ['isCanada', ['isCanada']],
+      ['isCanada', ['isCanada']],
+      ['isUk', ['isUk']],
+      ['isUS', ['isUS']],
+      ['isUS', ['isUS']],
+    ];
+    for (const [box, expected] of steps) {
+      await home.tap(box);
+      expect(home.ticked()).toEqual(expected);
+      const { isUS, isCanada, isUk } = home.page;
+      expect([isUS(), isCanada(), isUk()].filter(Boolean)).toHaveLength(1);
+    }
+  });
+
+  it.each([
+    ['', '', false],
+    ['Jo', '', false],
+    ['', '12', false],
+    ['Jo', '12', true],
+    ['   ', '12', true],
+  ])('with screen name %j and coach ID %j, Enter enabled is %s', async (screenName, coachId, enabled) => {
+    const home = await render();
+    await home.type('screenName', screenName);
+    await home.type('coachId', coachId);
+    expect(home.enterDisabled()).toBe(!enabled);
+  });
+
+  it('disables Enter again when a field is cleared', async () => {
+    const home = await render();
+    await home.type('screenName', 'Jo');
+    await home.type('coachId', '12');
+    await home.type('coachId', '');
+    expect(home.enterDisabled()).toBe(true);
+  });
+
+  it('submits in order: debug line, event, stored details, Main Menu', async () => {
+    const order: string[] = [];
+    const log = vi.spyOn(console, 'log').mockImplementation(() => order.push('log'));
+    const home = await render();
+    vi.spyOn(home.ga, 'gaTrackEvent').mockImplementation(() => void order.push('event'));
+    vi.spyOn(home.store, 'storeData').mockImplementation(() => void order.push('store'));
+    home.nav.push.mockImplementation(() => (order.push('push'), Promise.resolve(true)));
+    home.page.gotoCategory('0123', ' Jo ', true, false, false);
+
+    expect(order).toEqual(['log', 'event', 'store', 'push']);
+    expect(log).toHaveBeenCalledWith('enetred coachId', '0123');
+    expect(home.ga.gaTrackEvent).toHaveBeenCalledWith(undefined, 'Entered Coach ID', undefined, '0123');
+    expect(home.store.storeData).toHaveBeenCalledWith({
+      coachId: '0123',
+      screenName: ' Jo ',
+      isCanada: true,
+      isUS: false,
+      isUk: false,
+    });
+    expect(home.nav.push).toHaveBeenCalledWith(CategoryPage);
+  });
+
+  it('stores the typed texts as typed and goes on when analytics throws', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const home = await render(failingClient);
+    await home.type('screenName', '  Jo ');
+    await home.type('coachId', '0123');
+    await home.tap('isUk');
+    (home.host.querySelector('form') as HTMLFormElement).requestSubmit();
+    expect(home.store.getStoredData()).toEqual({
+      coachId: '0123',
+      screenName: '  Jo ',
+      isCanada: false,
+      isUS: false,
+      isUk: true,
+    });
+    expect(home.nav.push).toHaveBeenCalledWith(CategoryPage);
+    expect(log).toHaveBeenCalledWith('Analytics error', expect.any(Error));
+  });
+});

@@ -1,0 +1,44 @@
+import { Injectable, inject } from '@angular/core';
+import { Platform } from '@ionic/angular';
+import { googleAnalytics } from '../app/analytics-settings';
+import { AnalyticsClient } from '../platform/analytics-client';
+
+/** Every report of use goes through here; no failure of the client ever reaches a caller. */
+@Injectable({ providedIn: 'root' })
+export class AnalyticsProvider {
+  readonly googleAnalytics = inject(googleAnalytics);
+  readonly platform = inject(Platform);
+  readonly ga = inject(AnalyticsClient);
+
+  gaSetAccountId(): void {
+    if (!this.googleAnalytics.enabled) {
+      return;
+    }
+    const trackerId = this.platform.is('android')
+      ? this.googleAnalytics.androidTrackerId
+      : this.googleAnalytics.iosTrackerId;
+    this.attempt(() => this.ga.startTrackerWithId(trackerId));
+  }
+
+  gaViewTrack(title: string): void {
+    if (!this.googleAnalytics.enabled) {
+      return;
+    }
+    this.attempt(() => this.ga.trackView(title));
+  }
+
+  gaTrackEvent(category: string | undefined, action: string, label: string | undefined, value: string): void {
+    if (!this.googleAnalytics.enabled) {
+      return;
+    }
+    this.attempt(() => this.ga.trackEvent(category, action, label, value));
+  }
+
+  private attempt(call: () => void): void {
+    try {
+      call();
+    } catch (error) {
+      console.log('Analytics error', error);
+    }
+  }
+}

@@ -1,0 +1,10 @@
+import { Injectable } from '@angular/core';
+import { Catalogue, CatalogueEntry } from './catalogue';
+import data from './catalogue-canada.json';
+import { deepFreeze } from './deep-freeze';
+
+/** The Canada catalogue, built once from the data shipped with the app and never changed. */
+@Injectable({ providedIn: 'root' })
+export class HomeProviderLookupCanadaProvider implements Catalogue {
+  readonly categories: readonly CatalogueEntry[] = deepFreeze(data as Catalogue).categories;
+}

@@ -1,0 +1,10 @@
+import { Injectable } from '@angular/core';
+import { Catalogue, CatalogueEntry } from './catalogue';
+import data from './catalogue-us.json';
+import { deepFreeze } from './deep-freeze';
+
+/** The US catalogue, built once from the data shipped with the app and never changed. */
+@Injectable({ providedIn: 'root' })
+export class HomeProviderLookupUSProvider implements Catalogue {
+  readonly categories: readonly CatalogueEntry[] = deepFreeze(data as Catalogue).categories;
+}

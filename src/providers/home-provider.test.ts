@@ -1,0 +1,68 @@
+import { TestBed } from '@angular/core/testing';
+import { CacheRegistry, MemoryCacheRegistry } from '../platform/cache-registry';
+import { CoachDetails } from './coach-details';
+import { HomeProvider } from './home-provider';
+
+function details(overrides: Partial<CoachDetails> = {}): CoachDetails {
+  return { coachId: '0123', screenName: '  Jo & Zoë ', isCanada: false, isUS: true, isUk: false, ...overrides };
+}
+
+describe('HomeProvider', () => {
+  let registry: MemoryCacheRegistry;
+  let provider: HomeProvider;
+
+  beforeEach(() => {
+    registry = new MemoryCacheRegistry();
+    TestBed.configureTestingModule({ providers: [{ provide: CacheRegistry, useValue: registry }] });
+    provider = TestBed.inject(HomeProvider);
+  });
+
+  it('opens its own cache and starts empty', () => {
+    expect(registry.has('coachCache')).toBe(true);
+    expect(provider.coachCacheKey).toBe('coachCacheKey');
+    expect(provider.getStoredData()).toBeUndefined();
+  });
+
+  it('keeps the record it is given, texts untouched, and replaces it whole', () => {
+    const first = details();
+    provider.storeData(first);
+    expect(provider.getStoredData()).toBe(first);
+    expect(provider.getStoredData()?.screenName).toBe('  Jo & Zoë ');
+
+    const second = details({ coachId: '987', screenName: 'Sam', isUS: false, isUk: true });
+    provider.storeData(second);
+    expect(provider.getStoredData()).toEqual(second);
+    expect(registry.get('coachCache')?.get('coachCacheKey')).toBe(second);
+  });
+
+  describe('getMainMenu', () => {
+    const flags = (isCanada: boolean, isUS: boolean, isUk: boolean) => details({ isCanada, isUS, isUk });
+    it.each([
+      ['nothing stored', undefined, 'UK'],
+      ['Canada alone', flags(true, false, false), 'Canada'],
+      ['US alone', flags(false, true, false), 'US'],
+      ['UK alone', flags(false, false, true), 'UK'],
+      ['no flag set', flags(false, false, false), 'UK'],
+      ['Canada and US', flags(true, true, false), 'Canada'],
+      ['Canada and UK', flags(true, false, true), 'Canada'],
+      ['US and UK', flags(false, true, true), 'US'],
+      ['all three', flags(true, true, true), 'Canada'],
+    ])('with %s gives the %s catalogue', (_, stored, region) => {
+      if (stored) {
+        provider.storeData(stored);
+      }
+      const expected = {
+        US: provider.homeProviderLookupUSProvider,
+        Canada: provider.homeProviderLookupCanadaProvider,
+        UK: provider.homeProviderLookupUKProvider,
+      }[region];
+      expect(provider.getMainMenu()).toBe(expected);
+    });
+
+    it('hands out the provider\'s own list every time', () => {
+      provider.storeData(details());
+      expect(provider.getMainMenu().categories).toBe(provider.homeProviderLookupUSProvider.categories);
+      expect(provider.getMainMenu().categories).toBe(provider.getMainMenu().categories);
+    });
+  });
+});

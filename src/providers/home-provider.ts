@@ -1,0 +1,43 @@
+import { Injectable, inject } from '@angular/core';
+import { Cache, CacheRegistry } from '../platform/cache-registry';
+import { Catalogue } from './catalogue';
+import { CoachDetails } from './coach-details';
+import { HomeProviderLookupCanadaProvider } from './home-provider-lookup-canada';
+import { HomeProviderLookupUKProvider } from './home-provider-lookup-uk';
+import { HomeProviderLookupUSProvider } from './home-provider-lookup-us';
+
+const COACH_CACHE = 'coachCache';
+
+/** Holds the coach's details for the life of the process and picks the region's catalogue. */
+@Injectable({ providedIn: 'root' })
+export class HomeProvider {
+  readonly homeProviderLookupUSProvider = inject(HomeProviderLookupUSProvider);
+  readonly homeProviderLookupCanadaProvider = inject(HomeProviderLookupCanadaProvider);
+  readonly homeProviderLookupUKProvider = inject(HomeProviderLookupUKProvider);
+  readonly coachCacheKey = 'coachCacheKey';
+  private readonly coachCache = openCache(inject(CacheRegistry), COACH_CACHE);
+
+  storeData(details: CoachDetails): void {
+    this.coachCache.put(this.coachCacheKey, details);
+  }
+
+  getStoredData(): CoachDetails | undefined {
+    return this.coachCache.get(this.coachCacheKey) as CoachDetails | undefined;
+  }
+
+  /** Canada wins over US, and UK is what is left, with or without a record: `isUk` is never read. */
+  getMainMenu(): Catalogue {
+    const details = this.getStoredData();
+    if (details?.isCanada) {
+      return this.homeProviderLookupCanadaProvider;
+    }
+    if (details?.isUS) {
+      return this.homeProviderLookupUSProvider;
+    }
+    return this.homeProviderLookupUKProvider;
+  }
+}
+
+function openCache(registry: CacheRegistry, name: string): Cache {
+  return registry.has(name) ? (registry.get(name) as Cache) : registry.create(name);
+}
