@@ -1,6 +1,8 @@
 import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular';
 import { AnalyticsClient } from '../platform/analytics-client';
+import { CapacitorShareSheet } from '../platform/capacitor-share-sheet';
+import { ShareSheet } from '../platform/share-sheet';
 import { MeasurementProtocolClient } from '../platform/measurement-protocol-client';
 import { ANALYTICS_SETTINGS, googleAnalytics } from './analytics-settings';
 
@@ -15,5 +17,6 @@ export const AppModule: ApplicationConfig = {
     provideIonicAngular({ useSetInputAPI: true }),
     { provide: googleAnalytics, useValue: ANALYTICS_SETTINGS },
     { provide: AnalyticsClient, useClass: MeasurementProtocolClient },
+    { provide: ShareSheet, useClass: CapacitorShareSheet },
   ],
 };

@@ -1,18 +1,61 @@
-import { Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, OnInit, inject, signal } from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonNav,
+  IonSearchbar,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { chevronForward } from 'ionicons/icons';
+import { CatalogueEntry } from '../../providers/catalogue';
+import { AnalyticsProvider } from '../../providers/analytics-provider';
+import { HomeProvider } from '../../providers/home-provider';
+import { CategoryLinkPage } from '../category-link/category-link';
+import { filterCategories } from '../shared/search-filters';
 
-/** The region's categories. */
+addIcons({ chevronForward });
+
+/** The Main Menu: the categories of the region in the stored coach details. */
 @Component({
   selector: 'page-category',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button /></ion-buttons>
-        <ion-title>Main Menu</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content />
-  `,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSearchbar, IonList, IonItem, IonLabel, IonIcon],
+  templateUrl: './category.html',
 })
-export class CategoryPage {}
+export class CategoryPage implements OnInit {
+  private readonly nav = inject(IonNav);
+  readonly ga = inject(AnalyticsProvider);
+  readonly homeProvider = inject(HomeProvider);
+
+  /** The catalogue's own list, or a narrowed list of its entries while a search is in force. */
+  readonly categories = signal<readonly CatalogueEntry[]>([]);
+
+  ngOnInit(): void {
+    // Named in full: a production build shortens class names.
+    console.log('CategoryPage loaded');
+    this.ga.gaViewTrack('Catgories');
+    this.initializeItems();
+  }
+
+  initializeItems(): void {
+    this.categories.set(this.homeProvider.getMainMenu().categories);
+  }
+
+  getItems(event: Event): void {
+    this.initializeItems();
+    const text = (event as CustomEvent<{ value?: string | null } | undefined>).detail?.value;
+    this.categories.set(filterCategories(this.categories(), text));
+  }
+
+  linkDetail(category: CatalogueEntry): void {
+    this.ga.gaTrackEvent(undefined, 'Selected Category', undefined, category.name);
+    void this.nav.push(CategoryLinkPage, { category });
+  }
+}

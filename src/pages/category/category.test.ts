@@ -1,0 +1,83 @@
+import { TestBed } from '@angular/core/testing';
+import { IonNav, provideIonicAngular } from '@ionic/angular';
+import { Catalogue } from '../../providers/catalogue';
+import { deepFreeze } from '../../providers/deep-freeze';
+import { AnalyticsProvider } from '../../providers/analytics-provider';
+import { HomeProvider } from '../../providers/home-provider';
+import { CategoryLinkPage } from '../category-link/category-link';
+import { CategoryPage } from './category';
+
+const CATALOGUE: Catalogue = deepFreeze({
+  categories: [
+    { name: 'Shakes & Nutrition', items: [] },
+    { name: 'Programmes and Challenge Packs with a name far too long for one row of a phone', items: [] },
+    { name: 'Gear', items: [] },
+  ],
+});
+
+async function render() {
+  const nav = { push: vi.fn(() => Promise.resolve(true)) };
+  const ga = { gaViewTrack: vi.fn(), gaTrackEvent: vi.fn() };
+  const getMainMenu = vi.fn(() => CATALOGUE);
+  const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  TestBed.configureTestingModule({
+    imports: [CategoryPage],
+    providers: [
+      provideIonicAngular({}),
+      { provide: IonNav, useValue: nav },
+      { provide: AnalyticsProvider, useValue: ga },
+      { provide: HomeProvider, useValue: { getMainMenu } },
+    ],
+  });
+  const fixture = TestBed.createComponent(CategoryPage);
+  await fixture.whenStable();
+  const host: HTMLElement = fixture.nativeElement;
+  return {
+    fixture,
+    page: fixture.componentInstance,
+    host,
+    nav,
+    ga,
+    log,
+    getMainMenu,
+    rows: () => Array.from(host.querySelectorAll('ion-item'), (item) => item.textContent?.trim()),
+    search: async (value: string | null | undefined) => {
+      fixture.componentInstance.getItems(new CustomEvent('ionInput', { detail: { value } }));
+      await fixture.whenStable();
+    },
+  };
+}
+
+describe('CategoryPage', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('when first shown logs, records "Catgories" once and lists the catalogue\'s own list', async () => {
+    const menu = await render();
+    expect(menu.log).toHaveBeenCalledWith('CategoryPage loaded');
+    expect(menu.ga.gaViewTrack.mock.calls).toEqual([['Catgories']]);
+    expect(menu.page.categories()).toBe(CATALOGUE.categories);
+    expect(menu.rows()).toEqual(CATALOGUE.categories.map((c) => c.name));
+    expect(menu.host.querySelectorAll('ion-label.ion-text-nowrap')).toHaveLength(3);
+  });
+
+  it('reloads the full list at every search and narrows it', async () => {
+    const menu = await render();
+    await menu.search('GEAR');
+    expect(menu.rows()).toEqual(['Gear']);
+    await menu.search('   ');
+    expect(menu.page.categories()).toBe(CATALOGUE.categories);
+    await menu.search('ES');
+    expect(menu.rows()).toHaveLength(2);
+    expect(menu.getMainMenu).toHaveBeenCalledTimes(4);
+    expect(menu.ga.gaViewTrack).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens the tapped category of a narrowed list as the catalogue\'s own entry', async () => {
+    const menu = await render();
+    await menu.search('gear');
+    (menu.host.querySelector('ion-item') as HTMLElement).click();
+    expect(menu.ga.gaTrackEvent).toHaveBeenCalledWith(undefined, 'Selected Category', undefined, 'Gear');
+    expect(menu.nav.push).toHaveBeenCalledWith(CategoryLinkPage, { category: CATALOGUE.categories[2] });
+    expect(menu.rows()).toEqual(['Gear']);
+  });
+});

@@ -1,0 +1,133 @@
+import { Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { IonNav, provideIonicAngular } from '@ionic/angular';
+import { CatalogueEntry } from '../../providers/catalogue';
+import { deepFreeze } from '../../providers/deep-freeze';
+import { AnalyticsProvider } from '../../providers/analytics-provider';
+import { HomeProvider } from '../../providers/home-provider';
+import { CategoryLinkPage } from '../category-link/category-link';
+import { SubCategoryPage } from '../sub-category/sub-category';
+import { EntryListPage } from './entry-list';
+import { ShareAction } from './share-action';
+
+const BASE = 'https://shop.trelvo.example/en-ca/';
+const ENTRY: CatalogueEntry = deepFreeze({
+  name: 'Shop: Shakes & Bars',
+  items: [
+    { name: 'Café au lait Shake', link: `${BASE}shakes/cafe-au-lait?referringRepID=` },
+    { name: 'Maple Bar', link: `${BASE}bars/maple?referringRepID=` },
+    { name: 'Bundles', items: [{ name: 'Starter Bundle', link: `${BASE}bundles/starter?referringRepID=` }] },
+    { name: 'Coming Soon', items: [] },
+  ],
+});
+
+const family = [
+  ['CategoryLinkPage', CategoryLinkPage, 'category'],
+  ['SubCategoryPage', SubCategoryPage, 'subSubCategory'],
+] as const;
+
+async function render(page: Type<EntryListPage>, parameter: string, entry: CatalogueEntry = ENTRY) {
+  const nav = { push: vi.fn(() => Promise.resolve(true)) };
+  const ga = { gaViewTrack: vi.fn(), gaTrackEvent: vi.fn() };
+  const shareAction = { share: vi.fn(), showAlert: vi.fn() };
+  const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  TestBed.configureTestingModule({
+    imports: [page],
+    providers: [
+      provideIonicAngular({ useSetInputAPI: true }),
+      { provide: IonNav, useValue: nav },
+      { provide: AnalyticsProvider, useValue: ga },
+      { provide: ShareAction, useValue: shareAction },
+      { provide: HomeProvider, useValue: { getStoredData: () => ({ coachId: '0123', screenName: 'Jo' }) } },
+    ],
+  });
+  const fixture = TestBed.createComponent(page);
+  fixture.componentRef.setInput(parameter, entry);
+  await fixture.whenStable();
+  const host: HTMLElement = fixture.nativeElement;
+  return {
+    fixture,
+    page: fixture.componentInstance,
+    host,
+    nav,
+    ga,
+    log,
+    shareAction,
+    rows: () =>
+      Array.from(host.querySelectorAll('ion-item'), (item) =>
+        Array.from(item.querySelectorAll('h2, p'), (line) => line.textContent?.trim()).join(' '),
+      ),
+    search: async (value: string | null | undefined) => {
+      fixture.componentInstance.getItems(new CustomEvent('ionInput', { detail: { value } }));
+      await fixture.whenStable();
+    },
+  };
+}
+
+describe.each(family)('%s', (className, page, parameter) => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('when first shown records one view, copies its entry and lists its rows', async () => {
+    const screen = await render(page, parameter);
+    expect(screen.ga.gaViewTrack).toHaveBeenCalledTimes(1);
+    expect(screen.ga.gaViewTrack).toHaveBeenCalledWith('Category Link');
+    expect(screen.page.category()).not.toBe(ENTRY);
+    expect(screen.page.category()).toEqual(ENTRY);
+    expect(screen.page.category()?.items).toBe(ENTRY.items);
+    expect(screen.host.querySelector('ion-title')?.textContent?.trim()).toBe('Shop: Shakes & Bars');
+    expect(screen.rows()).toEqual([
+      `Café au lait Shake ${BASE}shakes/cafe-au-lait?referringRepID=0123`,
+      `Maple Bar ${BASE}bars/maple?referringRepID=0123`,
+      'Bundles',
+      'Coming Soon',
+    ]);
+    expect(screen.host.querySelectorAll('a')).toHaveLength(0);
+    const icons = Array.from(screen.host.querySelectorAll('ion-item ion-icon'), (icon) => icon.getAttribute('name'));
+    expect(icons).toEqual(['share-social', 'share-social', 'chevron-forward', 'chevron-forward']);
+  });
+
+  it(`writes ${className === 'SubCategoryPage' ? 'its copy' : 'nothing'} to the debug log when first shown`, async () => {
+    const screen = await render(page, parameter);
+    expect(screen.log.mock.calls).toEqual(className === 'SubCategoryPage' ? [[ENTRY]] : []);
+  });
+
+  it('narrows a fresh copy, never the catalogue, and widens again', async () => {
+    const screen = await render(page, parameter);
+    await screen.search('MAPLE');
+    expect(screen.rows()).toEqual([`Maple Bar ${BASE}bars/maple?referringRepID=0123`]);
+    expect(screen.page.category()?.name).toBe('Shop: Shakes & Bars');
+    expect(screen.page.category()?.items?.[0]).toBe(ENTRY.items?.[1]);
+    await screen.search('bundles');
+    expect(screen.rows()).toEqual(['Bundles']);
+    await screen.search('nothing like it');
+    expect(screen.rows()).toEqual([]);
+    expect(screen.host.querySelector('ion-title')?.textContent?.trim()).toBe('Shop: Shakes & Bars');
+    await screen.search(undefined);
+    expect(screen.rows()).toHaveLength(4);
+    expect(ENTRY.items).toHaveLength(4);
+    expect(screen.ga.gaViewTrack).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens a nested entry, even from a narrowed list, with all of its own entries', async () => {
+    const screen = await render(page, parameter);
+    await screen.search('bund');
+    (screen.host.querySelector('ion-item') as HTMLElement).click();
+    const bundles = ENTRY.items?.[2];
+    expect(screen.ga.gaTrackEvent).toHaveBeenCalledWith(undefined, 'Sub Category Open', undefined, 'Bundles');
+    expect(screen.log).toHaveBeenLastCalledWith(bundles);
+    expect(screen.nav.push).toHaveBeenCalledWith(SubCategoryPage, { subSubCategory: bundles });
+  });
+
+  it('shares a leaf with the stored coach details', async () => {
+    const screen = await render(page, parameter);
+    (screen.host.querySelectorAll('ion-item')[1] as HTMLElement).click();
+    expect(screen.shareAction.share).toHaveBeenCalledWith(ENTRY.items?.[1], '0123', 'Jo');
+    expect(screen.nav.push).not.toHaveBeenCalled();
+  });
+
+  it('shows an entry without items as an empty list under its title', async () => {
+    const screen = await render(page, parameter, deepFreeze({ name: 'Empty', items: [] }));
+    expect(screen.rows()).toEqual([]);
+    expect(screen.host.querySelector('ion-title')?.textContent?.trim()).toBe('Empty');
+  });
+});

@@ -1,0 +1,92 @@
+import { Directive, OnInit, Signal, Type, computed, inject, signal } from '@angular/core';
+import { IonNav } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { chevronForward, shareSocial } from 'ionicons/icons';
+import { CatalogueEntry, isNested } from '../../providers/catalogue';
+import { AnalyticsProvider } from '../../providers/analytics-provider';
+import { HomeProvider } from '../../providers/home-provider';
+import { displayLink } from './referral-links';
+import { filterEntries } from './search-filters';
+import { ShareAction } from './share-action';
+
+addIcons({ chevronForward, shareSocial });
+
+/** One row of an entry list: a nested entry opens further, a leaf shows and shares its link. */
+export interface EntryRow {
+  readonly entry: CatalogueEntry;
+  readonly nested: boolean;
+  readonly link: string;
+}
+
+/**
+ * What the Category Link and Sub-Category screens share: everything but the parameter that hands
+ * over the entry and what the Sub-Category screen logs when first shown.
+ */
+@Directive()
+export abstract class EntryListPage implements OnInit {
+  protected readonly nav = inject(IonNav);
+  readonly ga = inject(AnalyticsProvider);
+  readonly homeProvider = inject(HomeProvider);
+  private readonly shareAction = inject(ShareAction);
+
+  /** The catalogue's own entry, as handed over; only ever copied, never changed. */
+  protected abstract readonly entry: Signal<CatalogueEntry>;
+  /** The screen a nested entry opens. */
+  protected abstract readonly subCategoryPage: Type<unknown>;
+
+  /** The screen's own shallow copy of its entry; absent until first shown. */
+  readonly category = signal<CatalogueEntry | undefined>(undefined);
+  readonly coachId = signal('');
+  readonly screenName = signal('');
+
+  protected readonly rows = computed<readonly EntryRow[]>(() => {
+    const coachId = this.coachId();
+    const screenName = this.screenName();
+    return (this.category()?.items ?? []).map((entry) => {
+      const nested = isNested(entry);
+      return { entry, nested, link: nested ? '' : displayLink(entry, coachId, screenName) };
+    });
+  });
+
+  ngOnInit(): void {
+    this.showFirst();
+  }
+
+  protected showFirst(): void {
+    this.ga.gaViewTrack('Category Link');
+    this.initializeItems();
+  }
+
+  initializeItems(): void {
+    this.category.set({ ...this.entry() });
+    const details = this.homeProvider.getStoredData();
+    this.coachId.set(details?.coachId ?? '');
+    this.screenName.set(details?.screenName ?? '');
+  }
+
+  getItems(event: Event): void {
+    this.initializeItems();
+    const text = (event as CustomEvent<{ value?: string | null } | undefined>).detail?.value;
+    const copy = this.category() as CatalogueEntry;
+    if (copy.items) {
+      const items = filterEntries(copy.items, text);
+      if (items !== copy.items) {
+        this.category.set({ ...copy, items });
+      }
+    }
+  }
+
+  goSubCategry(entry: CatalogueEntry): void {
+    this.ga.gaTrackEvent(undefined, 'Sub Category Open', undefined, entry.name);
+    console.log(entry);
+    void this.nav.push(this.subCategoryPage, { subSubCategory: entry });
+  }
+
+  share(entry: CatalogueEntry): void {
+    this.shareAction.share(entry, this.coachId(), this.screenName());
+  }
+
+  showAlert(title: string, message: string): void {
+    this.shareAction.showAlert(title, message);
+  }
+}

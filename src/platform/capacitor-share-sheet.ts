@@ -1,0 +1,24 @@
+import { Injectable } from '@angular/core';
+import { Share } from '@capacitor/share';
+import { ShareRequest, ShareSheet } from './share-sheet';
+
+/**
+ * The share sheet through Capacitor's Share plugin.
+ *
+ * How the slots map: the receiving app gets one text, the message followed directly by the link
+ * slot. The link slot is not an address ("Buy using this Link: " comes first), and the web Share
+ * API rejects a `url` that is not a valid URL, so it never goes in `url`. The subject becomes the
+ * title and the file the one file shared, where they are given.
+ *
+ * Any rejection counts as a failure: no share facility, the coach closing the sheet, or an error.
+ */
+@Injectable()
+export class CapacitorShareSheet extends ShareSheet {
+  async share(request: ShareRequest): Promise<void> {
+    await Share.share({
+      text: request.message + request.link,
+      ...(request.subject === undefined ? {} : { title: request.subject }),
+      ...(request.file === undefined ? {} : { files: [request.file] }),
+    });
+  }
+}

@@ -1,0 +1,12 @@
+/** What the app hands to the phone's share sheet. */
+export interface ShareRequest {
+  readonly message: string;
+  readonly subject?: string;
+  readonly file?: string;
+  readonly link: string;
+}
+
+/** The phone's share sheet: resolves when the share went through, rejects on any other ending. */
+export abstract class ShareSheet {
+  abstract share(request: ShareRequest): Promise<void>;
+}
