@@ -44,7 +44,13 @@ export interface CatalogueReview {
 export const REFERRAL_SUFFIX = '?referringRepID=';
 
 const SEPARATOR = ' › ';
-const ENTRY_FIELDS: ReadonlySet<string> = new Set(['name', 'link', 'items', 'landingPage', 'subLink']);
+const ENTRY_FIELDS: ReadonlySet<string> = new Set([
+  'name',
+  'link',
+  'items',
+  'landingPage',
+  'subLink',
+]);
 const HTTPS_ADDRESS = /^https:\/\/[a-z0-9-]+(\.[a-z0-9-]+)+(:\d+)?([/?#]\S*)?$/i;
 // Escapes that would reach the coach's share text as typed, e.g. "&amp;" or "&#174;".
 const HTML_ENTITY = /&(#\d+|#x[0-9a-f]+|[a-z]+\d*);/i;
