@@ -141,8 +141,9 @@ describe('Home screen', () => {
       await home.coachId.pressSequentially(coachId);
       assert.equal(await home.coachId.inputValue(), coachId);
       await home.enter.click();
-      await eventually(() => assert.equal(session.hits.length, 1));
-      const [hit] = session.hits;
+      await eventually(() => assert.equal(session.hits.length, 2));
+      const [hit, view] = session.hits;
+      assert.equal(view['cd'], 'Catgories');
       assert.equal(hit['t'], 'event');
       assert.equal(hit['ea'], 'Entered Coach ID');
       assert.equal(hit['cd1'], coachId);

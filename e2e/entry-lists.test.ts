@@ -1,0 +1,112 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import { openApp, useBrowser } from './support/app-session';
+import { CATALOGUES, deepestPath, type Entry } from './support/catalogues';
+import { eventually } from './support/eventually';
+import { signIn } from './support/home-screen';
+import { expectScreen, goBack, hitLines, openRow, row, rowHeadings, rows, searchField, searchFor } from './support/screens';
+
+useBrowser();
+
+describe('Entry lists', () => {
+  test('US categories hold leaves only, each showing its base link and the coach ID as plain text', async () => {
+    const session = await openApp();
+    await signIn(session.page, { coachId: '0123' });
+    await expectScreen(session, 'Main Menu');
+    const category = CATALOGUES.US[0];
+    await openRow(session, category.name);
+    await eventually(async () => assert.equal(await rows(session).count(), category.items?.length));
+    const shown = await rows(session).evaluateAll((items) =>
+      items.map((item) => ({
+        name: item.querySelector('h2')?.textContent?.trim(),
+        link: item.querySelector('p')?.textContent?.trim(),
+        icon: item.querySelector('ion-icon')?.getAttribute('name'),
+        anchors: item.querySelectorAll('a').length,
+      })),
+    );
+    assert.deepEqual(
+      shown,
+      category.items?.map((entry) => ({ name: entry.name, link: `${entry.link}0123`, icon: 'share-social', anchors: 0 })),
+    );
+    await session.close();
+  });
+
+  for (const region of ['UK', 'Canada'] as const) {
+    const path = deepestPath(CATALOGUES[region]);
+    test(`${region}: down to the deepest leaves through ${path.length - 1} Sub-Category screens and back`, async () => {
+      const session = await openApp();
+      await signIn(session.page, { region, coachId: '42' });
+      await expectScreen(session, 'Main Menu');
+      const searches: string[] = [];
+      for (const [depth, entry] of path.entries()) {
+        await openRow(session, entry.name);
+        const nestedHere = (entry.items ?? []).filter((child) => child.items);
+        await eventually(async () => assert.deepEqual(await rowHeadings(session), entry.items?.map((e) => e.name)));
+        // Narrow each screen to the next step of the walk, so that coming back can show it kept.
+        const next = path[depth + 1] as Entry | undefined;
+        const text = next ? next.name.slice(0, 4) : '';
+        if (next) {
+          await searchFor(session, text);
+          await eventually(async () => assert.ok((await rowHeadings(session)).includes(next.name)));
+          assert.ok(nestedHere.includes(next));
+        }
+        searches.push(text);
+      }
+      const leaf = path.at(-1)?.items?.[0] as Entry;
+      assert.ok(leaf.link, 'the deepest screen lists leaves');
+
+      const expectedHits = ['event Entered Coach ID = 42', 'view Catgories'];
+      path.forEach((entry, depth) => {
+        expectedHits.push(`event ${depth === 0 ? 'Selected Category' : 'Sub Category Open'} = ${entry.name}`, 'view Category Link');
+      });
+      await eventually(() => assert.deepEqual(hitLines(session.hits), expectedHits));
+
+      for (let depth = path.length - 1; depth > 0; depth--) {
+        await goBack(session, path[depth - 1].name);
+        assert.equal(await searchField(session).inputValue(), searches[depth - 1]);
+        assert.ok((await rowHeadings(session)).includes(path[depth].name));
+      }
+      await goBack(session, 'Main Menu');
+      assert.equal(session.hits.length, expectedHits.length, 'coming back records no view');
+      await session.close();
+    });
+  }
+
+  test('searching the referral key keeps the leaves and drops nested entries without it in their name', async () => {
+    const session = await openApp();
+    await signIn(session.page, { region: 'UK' });
+    await expectScreen(session, 'Main Menu');
+    const shop = CATALOGUES.UK[1];
+    await openRow(session, shop.name);
+    await searchFor(session, 'referringrepid');
+    const expected = (shop.items ?? []).filter((e) => e.link?.toLowerCase().includes('referringrepid')).map((e) => e.name);
+    await eventually(async () => assert.deepEqual(await rowHeadings(session), expected));
+    assert.ok(expected.length > 0 && expected.length < (shop.items?.length ?? 0));
+    await session.close();
+  });
+
+  test('long names and 132-character links wrap inside the row', async () => {
+    const session = await openApp();
+    await signIn(session.page, { coachId: '9876543210' });
+    await expectScreen(session, 'Main Menu');
+    const longest = CATALOGUES.US.flatMap((category) => (category.items ?? []).map((entry) => ({ category, entry })))
+      .reduce((a, b) => ((b.entry.link?.length ?? 0) > (a.entry.link?.length ?? 0) ? b : a));
+    assert.equal(longest.entry.link?.length, 132);
+    await openRow(session, longest.category.name);
+    const target = row(session, longest.entry.name);
+    await target.scrollIntoViewIfNeeded();
+    const layout = await target.evaluate((item) => {
+      const link = item.querySelector('p') as HTMLElement;
+      const lineHeight = parseFloat(getComputedStyle(link).lineHeight) || 20;
+      return {
+        linkInside: link.getBoundingClientRect().right <= item.getBoundingClientRect().right,
+        linkLines: Math.round(link.getBoundingClientRect().height / lineHeight),
+        overflowing: link.scrollWidth > link.clientWidth,
+      };
+    });
+    assert.equal(layout.linkInside, true);
+    assert.equal(layout.overflowing, false);
+    assert.ok(layout.linkLines >= 2, `link on ${layout.linkLines} lines`);
+    await session.close();
+  });
+});
