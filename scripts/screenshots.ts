@@ -1,0 +1,76 @@
+// Screenshots of every screen at phone size, in both looks, for a person to review:
+// `npm run build && npm run screenshots -- <folder>`.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Page } from 'playwright-core';
+import { launchChromium } from '../e2e/support/chromium';
+import { startStaticServer } from '../e2e/support/static-server';
+
+const out = process.argv[2] ?? 'screenshots';
+const build = fileURLToPath(new URL('../dist/trelvo-links/browser', import.meta.url));
+const IPHONE =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1';
+
+async function settle(page: Page): Promise<void> {
+  await page.waitForTimeout(700);
+}
+
+async function tapRow(page: Page, name: string): Promise<void> {
+  await page.locator('ion-nav > .ion-page').last().locator('ion-item h2').getByText(name, { exact: true }).click();
+  await settle(page);
+}
+
+async function run(): Promise<void> {
+  mkdirSync(out, { recursive: true });
+  const [browser, server] = await Promise.all([launchChromium(), startStaticServer(build)]);
+  for (const [look, userAgent] of [['md', undefined], ['ios', IPHONE]] as const) {
+    for (const scheme of ['light', 'dark'] as const) {
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        colorScheme: scheme,
+        ...(userAgent ? { userAgent } : {}),
+      });
+      await context.route((url) => url.hostname !== '127.0.0.1', (route) => route.fulfill({ status: 204 }));
+      await context.addInitScript(() => {
+        navigator.share = async () => undefined;
+      });
+      const page = await context.newPage();
+      const shot = async (name: string) => page.screenshot({ path: join(out, `${look}-${scheme}-${name}.png`) });
+      await page.goto(server.url);
+      await settle(page);
+      await shot('1-home');
+      await page.getByRole('textbox', { name: 'Screen Name' }).fill('Jo Coach');
+      await page.getByRole('spinbutton', { name: 'Enter Your Coach ID' }).fill('123456');
+      await page.getByRole('checkbox', { name: 'UK', exact: true }).click();
+      await shot('2-home-filled');
+      await page.getByRole('button', { name: 'Enter' }).click();
+      await settle(page);
+      await shot('3-main-menu');
+      await tapRow(page, 'Shop');
+      await shot('4-category-link');
+      const top = page.locator('ion-nav > .ion-page').last();
+      const nested = top.locator('ion-item h2');
+      await nested.last().click();
+      await settle(page);
+      await shot('5-sub-category');
+      await top.locator('ion-searchbar input').fill('goals');
+      await settle(page);
+      await shot('6-narrowed');
+      await page.locator('ion-nav > .ion-page').last().locator('ion-item').first().click();
+      await settle(page);
+      await shot('7-alert');
+      await context.close();
+    }
+  }
+  await browser.close();
+  await server.close();
+}
+
+run().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
