@@ -1,5 +1,5 @@
 import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { AnalyticsClient } from '../platform/analytics-client';
 import { CapacitorShareSheet } from '../platform/capacitor-share-sheet';
 import { ShareSheet } from '../platform/share-sheet';

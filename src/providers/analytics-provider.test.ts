@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { AnalyticsSettings, googleAnalytics } from '../app/analytics-settings';
 import { AnalyticsClient } from '../platform/analytics-client';
 import { AnalyticsProvider } from './analytics-provider';

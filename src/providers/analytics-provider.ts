@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { googleAnalytics } from '../app/analytics-settings';
 import { AnalyticsClient } from '../platform/analytics-client';
 

@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { IonNav, Platform, provideIonicAngular } from '@ionic/angular';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { Platform } from '@ionic/angular/platform';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { ANALYTICS_SETTINGS, googleAnalytics } from '../../app/analytics-settings';
 import { AnalyticsProvider } from '../../providers/analytics-provider';
 import { AnalyticsClient } from '../../platform/analytics-client';
@@ -116,8 +118,9 @@ describe('HomePage', () => {
     vi.spyOn(home.store, 'storeData').mockImplementation(() => void order.push('store'));
     home.nav.push.mockImplementation(() => (order.push('push'), Promise.resolve(true)));
     home.page.gotoCategory('0123', ' Jo ', true, false, false);
+    expect(order).toEqual(['log', 'event', 'store']);
+    await vi.waitFor(() => expect(order).toEqual(['log', 'event', 'store', 'push']));
 
-    expect(order).toEqual(['log', 'event', 'store', 'push']);
     expect(log).toHaveBeenCalledWith('enetred coachId', '0123');
     expect(home.ga.gaTrackEvent).toHaveBeenCalledWith(undefined, 'Entered Coach ID', undefined, '0123');
     expect(home.store.storeData).toHaveBeenCalledWith({
@@ -137,6 +140,7 @@ describe('HomePage', () => {
     await home.type('coachId', '0123');
     await home.tap('isUk');
     (home.host.querySelector('form') as HTMLFormElement).requestSubmit();
+    await vi.waitFor(() => expect(home.nav.push).toHaveBeenCalledWith(CategoryPage));
     expect(home.store.getStoredData()).toEqual({
       coachId: '0123',
       screenName: '  Jo ',
@@ -144,7 +148,6 @@ describe('HomePage', () => {
       isUS: false,
       isUk: true,
     });
-    expect(home.nav.push).toHaveBeenCalledWith(CategoryPage);
     expect(log).toHaveBeenCalledWith('Analytics error', expect.any(Error));
   });
 });

@@ -1,19 +1,20 @@
 import { Component, computed, inject, signal } from '@angular/core';
-import {
-  IonButton,
-  IonCheckbox,
-  IonContent,
-  IonHeader,
-  IonInput,
-  IonItem,
-  IonList,
-  IonNav,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AnalyticsProvider } from '../../providers/analytics-provider';
 import { HomeProvider } from '../../providers/home-provider';
-import { CategoryPage } from '../category/category';
+import { lazyPage } from '../shared/lazy-page';
+
+/** The screens after Home come in a chunk of their own, fetched once the coach starts on the form. */
+const mainMenu = lazyPage(() => import('../category/category').then((module) => module.CategoryPage));
 
 /** The start screen: the coach's screen name, coach ID and region. */
 @Component({
@@ -40,7 +41,11 @@ export class HomePage {
     console.log('enetred coachId', coachId);
     this.ga.gaTrackEvent(undefined, 'Entered Coach ID', undefined, coachId);
     this.homeProvider.storeData({ coachId, screenName, isCanada, isUS, isUk });
-    void this.nav.push(CategoryPage);
+    void mainMenu.load().then((page) => this.nav.push(page));
+  }
+
+  protected preloadMainMenu(): void {
+    void mainMenu.load();
   }
 
   updateIsUs(): void {

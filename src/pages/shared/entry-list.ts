@@ -1,5 +1,5 @@
 import { Directive, OnInit, Signal, Type, computed, inject, signal } from '@angular/core';
-import { IonNav } from '@ionic/angular';
+import { IonNav } from '@ionic/angular/ion-nav';
 import { addIcons } from 'ionicons';
 import { chevronForward, shareSocial } from 'ionicons/icons';
 import { CatalogueEntry, isNested } from '../../providers/catalogue';

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, Platform } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { Platform } from '@ionic/angular/platform';
 import { ANALYTICS_SETTINGS, googleAnalytics } from '../../app/analytics-settings';
 import { AnalyticsClient } from '../../platform/analytics-client';
 import { ShareRequest, ShareSheet } from '../../platform/share-sheet';
