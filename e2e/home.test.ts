@@ -61,7 +61,7 @@ describe('Home screen', () => {
       assert.ok(Math.abs(iconBox.width - 390 * 0.26) < 6, `icon ${iconBox.width}px wide`);
       assert.ok((await centreOffset(session, 'page-home img')) < 2);
 
-      for (const selector of ['ion-input[name=screenName]', 'ion-input[name=coachId]', 'page-home .regions ion-item']) {
+      for (const selector of ['ion-input[name=screenName]', 'ion-input[name=coachId]', 'page-home .regions .row']) {
         const box = await page.locator(selector).first().boundingBox();
         assert.equal(box?.width, 170, selector);
         assert.ok((await centreOffset(session, selector)) < 2, selector);

@@ -45,7 +45,7 @@ async function run(): Promise<void> {
       await shot('1-home');
       await page.getByRole('textbox', { name: 'Screen Name' }).fill('Jo Coach');
       await page.getByRole('spinbutton', { name: 'Enter Your Coach ID' }).fill('123456');
-      await page.getByRole('checkbox', { name: 'UK', exact: true }).click();
+      await page.getByRole('radio', { name: 'UK', exact: true }).click();
       await shot('2-home-filled');
       await page.getByRole('button', { name: 'Enter' }).click();
       await settle(page);

@@ -6,7 +6,7 @@ export function homeScreen(page: Page) {
   return {
     screenName: form.getByRole('textbox', { name: 'Screen Name' }),
     coachId: form.getByRole('spinbutton', { name: 'Enter Your Coach ID' }),
-    box: (label: 'US' | 'Canada' | 'UK'): Locator => form.getByRole('checkbox', { name: label, exact: true }),
+    box: (label: 'US' | 'Canada' | 'UK'): Locator => form.getByRole('radio', { name: label, exact: true }),
     enter: form.getByRole('button', { name: 'Enter' }),
   };
 }

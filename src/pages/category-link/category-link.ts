@@ -10,6 +10,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { SearchLabelDirective } from '../shared/search-label';
 import { CatalogueEntry } from '../../providers/catalogue';
 import { EntryListPage } from '../shared/entry-list';
 import { SubCategoryPage } from '../sub-category/sub-category';
@@ -17,7 +18,7 @@ import { SubCategoryPage } from '../sub-category/sub-category';
 /** The entries of one top-level category. */
 @Component({
   selector: 'page-category-link',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSearchbar, IonList, IonItem, IonLabel, IonIcon],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSearchbar, IonList, IonItem, IonLabel, IonIcon, SearchLabelDirective],
   templateUrl: '../shared/entry-list.html',
 })
 export class CategoryLinkPage extends EntryListPage {

@@ -41,7 +41,7 @@ async function render() {
     ga,
     log,
     getMainMenu,
-    rows: () => Array.from(host.querySelectorAll('ion-item'), (item) => item.textContent?.trim()),
+    rows: () => Array.from(host.querySelectorAll('ion-item h2'), (heading) => heading.textContent?.trim()),
     search: async (value: string | null | undefined) => {
       fixture.componentInstance.getItems(new CustomEvent('ionInput', { detail: { value } }));
       await fixture.whenStable();

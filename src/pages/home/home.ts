@@ -4,13 +4,13 @@ import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AnalyticsProvider } from '../../providers/analytics-provider';
 import { HomeProvider } from '../../providers/home-provider';
+import { RadioChoiceDirective } from './radio-choice';
 import { lazyPage } from '../shared/lazy-page';
 
 /** The screens after Home come in a chunk of their own, fetched once the coach starts on the form. */
@@ -19,7 +19,7 @@ const mainMenu = lazyPage(() => import('../category/category').then((module) => 
 /** The start screen: the coach's screen name, coach ID and region. */
 @Component({
   selector: 'page-home',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonInput, IonCheckbox, IonButton],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonInput, IonCheckbox, IonButton, RadioChoiceDirective],
   templateUrl: './home.html',
   styleUrl: './home.scss',
 })

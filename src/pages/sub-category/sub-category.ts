@@ -10,13 +10,14 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { SearchLabelDirective } from '../shared/search-label';
 import { CatalogueEntry } from '../../providers/catalogue';
 import { EntryListPage } from '../shared/entry-list';
 
 /** The entries of one nested entry, at any depth. */
 @Component({
   selector: 'page-sub-category',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSearchbar, IonList, IonItem, IonLabel, IonIcon],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSearchbar, IonList, IonItem, IonLabel, IonIcon, SearchLabelDirective],
   templateUrl: '../shared/entry-list.html',
 })
 export class SubCategoryPage extends EntryListPage {
