@@ -35,6 +35,13 @@ export class HomePage {
   readonly isCanada = signal(false);
   readonly isUk = signal(false);
 
+  /** The boxes, in the order of the regions. */
+  protected readonly regions = [
+    { name: 'isUS', label: 'US', chosen: this.isUS, choose: () => this.updateIsUs() },
+    { name: 'isCanada', label: 'Canada', chosen: this.isCanada, choose: () => this.updateIsCanada() },
+    { name: 'isUk', label: 'UK', chosen: this.isUk, choose: () => this.updateIsUk() },
+  ] as const;
+
   protected readonly valid = computed(() => this.screenName() !== '' && this.coachId() !== '');
 
   gotoCategory(coachId: string, screenName: string, isCanada: boolean, isUS: boolean, isUk: boolean): void {

@@ -1,5 +1,16 @@
 import { Directive, OnInit, Signal, Type, computed, inject, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
 import { IonNav } from '@ionic/angular/ion-nav';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chevronForward, shareSocial } from 'ionicons/icons';
 import { CatalogueEntry, isNested } from '../../providers/catalogue';
@@ -7,9 +18,26 @@ import { AnalyticsProvider } from '../../providers/analytics-provider';
 import { HomeProvider } from '../../providers/home-provider';
 import { displayLink } from './referral-links';
 import { filterEntries } from './search-filters';
+import { SearchLabelDirective } from './search-label';
 import { ShareAction } from './share-action';
 
 addIcons({ chevronForward, shareSocial });
+
+/** What the shared template of the entry list screens uses. */
+export const ENTRY_LIST_IMPORTS = [
+  IonHeader,
+  IonToolbar,
+  IonButtons,
+  IonBackButton,
+  IonTitle,
+  IonContent,
+  IonSearchbar,
+  IonList,
+  IonItem,
+  IonLabel,
+  IonIcon,
+  SearchLabelDirective,
+];
 
 /** One row of an entry list: a nested entry opens further, a leaf shows and shares its link. */
 export interface EntryRow {

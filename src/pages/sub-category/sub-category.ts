@@ -1,23 +1,11 @@
 import { Component, input } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { SearchLabelDirective } from '../shared/search-label';
 import { CatalogueEntry } from '../../providers/catalogue';
-import { EntryListPage } from '../shared/entry-list';
+import { ENTRY_LIST_IMPORTS, EntryListPage } from '../shared/entry-list';
 
 /** The entries of one nested entry, at any depth. */
 @Component({
   selector: 'page-sub-category',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSearchbar, IonList, IonItem, IonLabel, IonIcon, SearchLabelDirective],
+  imports: ENTRY_LIST_IMPORTS,
   templateUrl: '../shared/entry-list.html',
 })
 export class SubCategoryPage extends EntryListPage {
