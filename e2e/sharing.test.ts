@@ -67,9 +67,13 @@ describe('Sharing', () => {
     await session.close();
   });
 
-  test('a browser without a share sheet ends in the error alert', async () => {
-    const session = await openCategory({});
+  test("a browser without a share sheet gets the app's own sheet, and closing it unused is an error", async () => {
+    const session = await openCategory({ share: 'absent' });
     await row(session, LEAF.name).click();
+    const sheet = session.page.locator('ion-action-sheet');
+    await eventually(async () => assert.equal((await sheet.locator('.action-sheet-sub-title').textContent())?.trim(), LEAF.name));
+    assert.equal(await alert(session).count(), 0);
+    await sheet.getByRole('button', { name: 'Cancel' }).click();
     await expectAlert(session, 'Error', 'Error while Sharing');
     await session.close();
   });
@@ -77,9 +81,9 @@ describe('Sharing', () => {
   test('two quick taps give two shares and two alerts', async () => {
     const session = await openCategory({ share: 'succeed' });
     // Both taps land before the first share has ended.
-    await row(session, LEAF.name).evaluate((item: HTMLElement) => {
-      item.click();
-      item.click();
+    await row(session, LEAF.name).getByRole('button').evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
     });
     await eventually(async () => assert.equal(await alert(session).count(), 2));
     assert.equal((await session.shares()).length, 2);

@@ -31,8 +31,11 @@ export interface AppSession {
 }
 
 export interface SessionOptions {
-  /** Replace navigator.share with a recorder that succeeds, or fails with the given error name. */
-  share?: 'succeed' | { fail: string };
+  /**
+   * Replace navigator.share with a recorder that succeeds, or fails with the given error name; or
+   * take it away, as in Firefox and desktop Linux browsers.
+   */
+  share?: 'succeed' | { fail: string } | 'absent';
   context?: BrowserContextOptions;
 }
 
@@ -75,7 +78,12 @@ export async function openApp(options: SessionOptions = {}): Promise<AppSession>
       await route.fulfill({ status: 204 });
     },
   );
-  if (options.share) {
+  if (options.share === 'absent') {
+    await context.addInitScript(() => {
+      delete (Navigator.prototype as Partial<Navigator>).share;
+      delete (Navigator.prototype as Partial<Navigator>).canShare;
+    });
+  } else if (options.share) {
     await context.addInitScript((mode) => {
       const shares: unknown[] = [];
       (window as unknown as { __shares: unknown[] }).__shares = shares;

@@ -1,9 +1,36 @@
-import { CapacitorShareSheet } from './capacitor-share-sheet';
+import { TestBed } from '@angular/core/testing';
+import { Capacitor } from '@capacitor/core';
+import { browserShareSheet, CapacitorShareSheet } from './capacitor-share-sheet';
+import { ShareRequest } from './share-sheet';
 
 describe('CapacitorShareSheet on the web', () => {
+  let handedOver: ShareRequest[];
+  let browserSheetOutcome: () => Promise<void>;
+
+  beforeEach(() => {
+    handedOver = [];
+    browserSheetOutcome = () => Promise.resolve();
+    TestBed.configureTestingModule({
+      providers: [
+        CapacitorShareSheet,
+        {
+          provide: browserShareSheet,
+          useValue: async () => ({
+            share: (request: ShareRequest) => (handedOver.push(request), browserSheetOutcome()),
+          }),
+        },
+      ],
+    });
+  });
+
   afterEach(() => {
     delete (navigator as { share?: unknown }).share;
+    vi.restoreAllMocks();
   });
+
+  function sheet(): CapacitorShareSheet {
+    return TestBed.inject(CapacitorShareSheet);
+  }
 
   function stubShare(outcome: () => Promise<void>) {
     const received: ShareData[] = [];
@@ -16,24 +43,43 @@ describe('CapacitorShareSheet on the web', () => {
 
   it('hands the message and the link slot over as one text, never as a url', async () => {
     const received = stubShare(() => Promise.resolve());
-    await new CapacitorShareSheet().share({ message: 'Name\n\n', link: 'Buy using this Link: https://x.example/?r=1' });
+    await sheet().share({ message: 'Name\n\n', link: 'Buy using this Link: https://x.example/?r=1' });
     expect(received).toHaveLength(1);
     expect(received[0].text).toBe('Name\n\nBuy using this Link: https://x.example/?r=1');
     expect(received[0].url).toBeUndefined();
     expect(received[0].title).toBeUndefined();
+    expect(handedOver).toEqual([]);
   });
 
   it('passes a subject on as the title', async () => {
     const received = stubShare(() => Promise.resolve());
-    await new CapacitorShareSheet().share({ message: 'm', link: 'l', subject: 's' });
+    await sheet().share({ message: 'm', link: 'l', subject: 's' });
     expect(received[0]).toMatchObject({ text: 'ml', title: 's' });
   });
 
-  it.each([
-    ['the coach closes the sheet', () => stubShare(() => Promise.reject(new DOMException('Share canceled', 'AbortError')))],
-    ['the browser has no share sheet', () => undefined],
-  ])('fails when %s', async (_, arrange) => {
-    arrange();
-    await expect(new CapacitorShareSheet().share({ message: 'm', link: 'l' })).rejects.toBeDefined();
+  it('fails when the coach closes the sheet', async () => {
+    stubShare(() => Promise.reject(new DOMException('Share canceled', 'AbortError')));
+    await expect(sheet().share({ message: 'm', link: 'l' })).rejects.toBeDefined();
+    expect(handedOver).toEqual([]);
+  });
+
+  describe('in a browser without a share sheet', () => {
+    it.each([
+      ['goes through', () => Promise.resolve(), 'shared'],
+      ['fails', () => Promise.reject(new Error('Share cancelled')), 'failed'],
+    ])("hands the request to the app's own sheet and succeeds only if that %s", async (_, outcome, ending) => {
+      browserSheetOutcome = outcome;
+      const request = { message: 'Name\n\n', link: 'Buy using this Link: https://x.example/?r=1' };
+      const settled = await sheet().share(request).then(() => 'shared', () => 'failed');
+      expect(settled).toBe(ending);
+      expect(handedOver).toEqual([request]);
+    });
+
+    it('leaves a native app to the plugin', async () => {
+      vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+      // Outside a phone the plugin's web half answers, and it has nothing to share with.
+      await expect(sheet().share({ message: 'm', link: 'l' })).rejects.toBeDefined();
+      expect(handedOver).toEqual([]);
+    });
   });
 });

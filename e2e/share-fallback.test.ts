@@ -1,0 +1,193 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import jsQR from 'jsqr';
+import type { Page } from 'playwright-core';
+import { openApp, useBrowser, type AppSession } from './support/app-session';
+import { CATALOGUES, type Entry } from './support/catalogues';
+import { eventually } from './support/eventually';
+import { signIn } from './support/home-screen';
+import { expectScreen, openRow, row, rowHeadings } from './support/screens';
+
+useBrowser();
+
+/** A leaf whose name carries what addresses must encode: "&", "®" or "™", a dash. */
+const CATEGORY = CATALOGUES.US.find((category) =>
+  category.items?.some((entry) => !entry.items && /&/.test(entry.name) && /[®™]/.test(entry.name)),
+) as Entry;
+const LEAF = CATEGORY.items?.find((entry) => !entry.items && /&/.test(entry.name) && /[®™]/.test(entry.name)) as Entry;
+const LINK = `${LEAF.link}0123`;
+const TEXT = `${LEAF.name}\n\nBuy using this Link: ${LINK}`;
+const TARGETS = ['Copy to clipboard', 'E-mail', 'Text message', 'QR code', 'Cancel'];
+
+/** The Main Menu category open in a browser without navigator.share, the leaf tapped and the app's sheet up. */
+async function openSheet(session: AppSession): Promise<void> {
+  await signIn(session.page, { coachId: '0123', screenName: 'Jo & Zoë' });
+  await expectScreen(session, 'Main Menu');
+  await openRow(session, CATEGORY.name);
+  await row(session, LEAF.name).click();
+  await eventually(async () => assert.equal(await sheetButton(session.page, 'Cancel').isVisible(), true));
+}
+
+function sheetButton(page: Page, name: string) {
+  return page.locator('ion-action-sheet').getByRole('button', { name, exact: true });
+}
+
+/** Waits for the share's alert, then makes sure it stays the only one. */
+async function expectOneAlert(session: AppSession, title: string, message: string): Promise<void> {
+  const alert = session.page.locator('ion-alert');
+  await eventually(async () => {
+    assert.equal((await alert.locator('.alert-title').textContent())?.trim(), title);
+    assert.equal((await alert.locator('.alert-message').textContent())?.trim(), message);
+  });
+  await session.page.waitForTimeout(300);
+  assert.equal(await alert.count(), 1);
+  assert.equal(await session.page.locator('ion-action-sheet').count(), 0);
+}
+
+/** Addresses the page asked the browser to open in another app (mailto:, sms:). */
+function handedOff(page: Page): string[] {
+  const addresses: string[] = [];
+  page.on('request', (request) => {
+    if (request.isNavigationRequest() && !/^https?:/.test(request.url())) {
+      addresses.push(request.url());
+    }
+  });
+  return addresses;
+}
+
+/** The fields of a mailto:/sms: query, decoded as mail and messages apps decode them. */
+function fields(address: string): Record<string, string> {
+  const query = address.slice(address.indexOf('?') + 1);
+  return Object.fromEntries(
+    query
+      .split('&')
+      .filter((field) => field !== '')
+      .map((field) => field.split('=').map(decodeURIComponent)),
+  );
+}
+
+/** Reads the QR code as a camera would: from the pixels on screen. */
+async function scanQrCode(page: Page): Promise<string | undefined> {
+  const shot = await page.locator('app-qr-code-view img').screenshot({ scale: 'css' });
+  // The browser decodes the screenshot; its pixels come back as base64, far cheaper than a JSON array.
+  const image = await page.evaluate(async (png) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${png}`;
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.naturalWidth;
+    canvas.height = img.naturalHeight;
+    const context = canvas.getContext('2d') as CanvasRenderingContext2D;
+    context.drawImage(img, 0, 0);
+    const pixels = context.getImageData(0, 0, canvas.width, canvas.height).data;
+    let binary = '';
+    for (let i = 0; i < pixels.length; i += 0x8000) {
+      binary += String.fromCharCode(...pixels.subarray(i, i + 0x8000));
+    }
+    return { width: canvas.width, height: canvas.height, data: btoa(binary) };
+  }, shot.toString('base64'));
+  return jsQR(new Uint8ClampedArray(Buffer.from(image.data, 'base64')), image.width, image.height)?.data;
+}
+
+describe('Sharing in a browser without a share sheet', () => {
+  test("a tap on a leaf opens the app's own sheet, headed with the entry", async () => {
+    const session = await openApp({ share: 'absent' });
+    await openSheet(session);
+    const sheet = session.page.locator('ion-action-sheet');
+    assert.equal((await sheet.locator('.action-sheet-title').textContent())?.trim().startsWith('Share'), true);
+    assert.equal((await sheet.locator('.action-sheet-sub-title').textContent())?.trim(), LEAF.name);
+    const buttons = await sheet.locator('button.action-sheet-button').allTextContents();
+    assert.deepEqual(buttons.map((text) => text.trim()), TARGETS);
+    assert.equal(await session.page.locator('ion-alert').count(), 0);
+    await session.close();
+  });
+
+  test('copying puts exactly the share text on the clipboard and says "Shared"', async () => {
+    const session = await openApp({ share: 'absent', context: { permissions: ['clipboard-read', 'clipboard-write'] } });
+    await openSheet(session);
+    await sheetButton(session.page, 'Copy to clipboard').click();
+    await expectOneAlert(session, 'Shared', 'Successfully Shared');
+    assert.equal(await session.page.evaluate(() => navigator.clipboard.readText()), TEXT);
+    await session.close();
+  });
+
+  test('a clipboard the browser refuses ends in "Error"', async () => {
+    const session = await openApp({ share: 'absent' });
+    // Chromium lets a tap write to the clipboard whatever its permission says; Safari and Firefox
+    // can refuse, and this is how they do it.
+    await session.page.evaluate(() => {
+      Clipboard.prototype.writeText = () => Promise.reject(new DOMException('Write permission denied.', 'NotAllowedError'));
+    });
+    await openSheet(session);
+    await sheetButton(session.page, 'Copy to clipboard').click();
+    await expectOneAlert(session, 'Error', 'Error while Sharing');
+    await session.close();
+  });
+
+  for (const [target, scheme, expected] of [
+    // A line break in mail is CR LF; a text message takes the text as it is.
+    ['E-mail', 'mailto:', { subject: LEAF.name, body: TEXT.replaceAll('\n', '\r\n') }],
+    ['Text message', 'sms:', { body: TEXT }],
+  ] as const) {
+    test(`${target} opens a ${scheme} address holding exactly the share text and says "Shared"`, async () => {
+      const session = await openApp({ share: 'absent' });
+      const addresses = handedOff(session.page);
+      await openSheet(session);
+      const before = session.page.url();
+      await sheetButton(session.page, target).click();
+      await expectOneAlert(session, 'Shared', 'Successfully Shared');
+      assert.equal(addresses.length, 1);
+      assert.equal(addresses[0].startsWith(`${scheme}?`), true, addresses[0]);
+      assert.deepEqual(fields(addresses[0]), expected);
+      assert.equal(session.page.url(), before);
+      assert.equal((await rowHeadings(session)).includes(LEAF.name), true);
+      await session.close();
+    });
+  }
+
+  for (const [how, close] of [
+    ['its Close button', (page: Page) => page.getByRole('button', { name: 'Close', exact: true }).click()],
+    [
+      'the keyboard',
+      async (page: Page) => {
+        await page.keyboard.press('Tab');
+        await page.keyboard.press('Enter');
+      },
+    ],
+  ] as const) {
+    test(`the QR code fills the screen, scans as the share link, and closing it by ${how} says "Shared"`, async () => {
+      const session = await openApp({ share: 'absent' });
+      await openSheet(session);
+      await sheetButton(session.page, 'QR code').click();
+      const image = session.page.getByRole('img', { name: `QR code of the link ${LINK}` });
+      await eventually(async () => assert.equal(await image.isVisible(), true));
+      const modal = await session.page.locator('ion-modal').boundingBox();
+      assert.deepEqual(modal, { x: 0, y: 0, width: 390, height: 844 });
+      assert.equal(await image.getAttribute('aria-describedby').then((id) => session.page.locator(`#${id}`).textContent()), "Point a phone's camera at the code to open the link.");
+      assert.equal(await eventually(() => scanQrCode(session.page).then((data) => (assert.ok(data), data))), LINK);
+      assert.equal(await session.page.locator('ion-alert').count(), 0);
+      await close(session.page);
+      await expectOneAlert(session, 'Shared', 'Successfully Shared');
+      assert.equal(await session.page.locator('ion-modal').count(), 0);
+      await session.close();
+    });
+  }
+
+  for (const [how, dismiss] of [
+    ['Cancel', (page: Page) => sheetButton(page, 'Cancel').click()],
+    ['the backdrop', (page: Page) => page.locator('ion-action-sheet ion-backdrop').click({ position: { x: 195, y: 60 } })],
+    ['Escape', (page: Page) => page.keyboard.press('Escape')],
+  ] as const) {
+    test(`closing the sheet by ${how} hands nothing on and says "Error"`, async () => {
+      const session = await openApp({ share: 'absent', context: { permissions: ['clipboard-read', 'clipboard-write'] } });
+      const addresses = handedOff(session.page);
+      await session.page.evaluate(() => navigator.clipboard.writeText('before'));
+      await openSheet(session);
+      await dismiss(session.page);
+      await expectOneAlert(session, 'Error', 'Error while Sharing');
+      assert.deepEqual(addresses, []);
+      assert.equal(await session.page.evaluate(() => navigator.clipboard.readText()), 'before');
+      await session.close();
+    });
+  }
+});
