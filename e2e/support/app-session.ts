@@ -36,6 +36,8 @@ export interface SessionOptions {
    * take it away, as in Firefox and desktop Linux browsers.
    */
   share?: 'succeed' | { fail: string } | 'absent';
+  /** Let the app register its service worker; blocked otherwise, so every request reaches the routes. */
+  serviceWorker?: boolean;
   context?: BrowserContextOptions;
 }
 
@@ -61,7 +63,11 @@ export function useBrowser(): void {
 }
 
 export async function openApp(options: SessionOptions = {}): Promise<AppSession> {
-  const context = await browser.newContext({ ...PHONE, ...options.context });
+  const context = await browser.newContext({
+    ...PHONE,
+    serviceWorkers: options.serviceWorker ? 'allow' : 'block',
+    ...options.context,
+  });
   const outside: string[] = [];
   const hits: Hit[] = [];
   const logs: string[] = [];

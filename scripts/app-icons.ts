@@ -1,0 +1,187 @@
+// Renders the web app's icons from the app icon, in headless Chromium:
+//   npx tsx scripts/app-icons.ts
+// writes src/assets/icons/: icon-<size>.png (the icon as it is), maskable-<size>.png (the artwork
+// inside the safe zone on a full-bleed background, for launchers that cut their own shape) and
+// apple-touch-icon.png (full bleed, since iOS fills transparent corners with black).
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { crc32, deflateSync } from 'node:zlib';
+import { launchChromium } from '../e2e/support/chromium';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const source = join(root, 'src/assets/imgs/icon.png');
+const out = join(root, 'src/assets/icons');
+
+/** Sizes browsers and stores ask for. */
+const ANY = [72, 96, 128, 144, 152, 192, 384, 512];
+const MASKABLE = [192, 512];
+const APPLE_TOUCH = 180;
+
+/**
+ * The icon's background, measured on the 512 px source: a linear gradient along the diagonal from
+ * the top-left corner to the bottom-right one (RGB at each end). The full-bleed icons extend it so
+ * the artwork's own background runs on without a seam.
+ */
+const GRADIENT = { from: [19.65, 162.56, 121.58], to: [10.62, 93.56, 67.57] };
+/** Radius around the centre, in source pixels, that holds all of the artwork (measured: 236). */
+const ARTWORK_RADIUS = 238;
+/** The maskable safe zone is a circle of 40% of the size; this leaves the artwork a little inside it. */
+const MASKABLE_SCALE = 0.84;
+
+interface Job {
+  file: string;
+  size: number;
+  /** 0 draws the icon as it is; otherwise the scale of the icon on a full-bleed background. */
+  bleedScale: number;
+}
+
+const jobs: Job[] = [
+  ...ANY.map((size) => ({ file: `icon-${size}.png`, size, bleedScale: 0 })),
+  ...MASKABLE.map((size) => ({ file: `maskable-${size}.png`, size, bleedScale: MASKABLE_SCALE })),
+  { file: 'apple-touch-icon.png', size: APPLE_TOUCH, bleedScale: 1 },
+];
+
+// Runs in the page; kept as plain JavaScript text so nothing the TypeScript loader adds leaks in.
+const RENDER = `async ({ png, jobs, gradient, artworkRadius }) => {
+  const img = new Image();
+  img.src = 'data:image/png;base64,' + png;
+  await img.decode();
+  const mix = (t) => 'rgb(' + gradient.from.map((a, i) => Math.round(a + (gradient.to[i] - a) * t)).join(',') + ')';
+  const results = [];
+  for (const job of jobs) {
+    const size = job.size;
+    const canvas = document.createElement('canvas');
+    canvas.width = canvas.height = size;
+    const g = canvas.getContext('2d');
+    g.imageSmoothingEnabled = true;
+    g.imageSmoothingQuality = 'high';
+    if (job.bleedScale === 0) {
+      g.drawImage(img, 0, 0, size, size);
+    } else {
+      const k = job.bleedScale;
+      // The source's gradient, scaled with the artwork and carried on to the canvas corners.
+      const fill = g.createLinearGradient(0, 0, size, size);
+      fill.addColorStop(0, mix(0.5 - 0.5 / k));
+      fill.addColorStop(1, mix(0.5 + 0.5 / k));
+      g.fillStyle = fill;
+      g.fillRect(0, 0, size, size);
+      // The artwork, cut out of the source with a soft round edge that falls on plain background.
+      const art = document.createElement('canvas');
+      art.width = art.height = img.naturalWidth;
+      const a = art.getContext('2d');
+      a.drawImage(img, 0, 0);
+      if (k < 1) {
+        const c = img.naturalWidth / 2;
+        const scale = img.naturalWidth / 512;
+        const mask = a.createRadialGradient(c, c, artworkRadius * scale, c, c, (artworkRadius + 12) * scale);
+        mask.addColorStop(0, 'rgba(0,0,0,1)');
+        mask.addColorStop(1, 'rgba(0,0,0,0)');
+        a.globalCompositeOperation = 'destination-in';
+        a.fillStyle = mask;
+        a.fillRect(0, 0, art.width, art.height);
+      }
+      const drawn = size * k;
+      g.drawImage(art, (size - drawn) / 2, (size - drawn) / 2, drawn, drawn);
+    }
+    results.push(Array.from(g.getImageData(0, 0, size, size).data));
+  }
+  return results;
+}`;
+
+/**
+ * A PNG of RGBA pixels: RGB where every pixel is opaque, each row with the filter that suits it
+ * best, deflated hard. Chromium's own encoder writes three to four times the bytes, and the
+ * service worker fetches every icon on a coach's first visit.
+ */
+function png(pixels: readonly number[], size: number): Buffer {
+  const opaque = pixels.every((value, i) => i % 4 !== 3 || value === 255);
+  const channels = opaque ? 3 : 4;
+  const stride = size * channels;
+  const rows: Buffer[] = [];
+  let previous = Buffer.alloc(stride);
+  for (let y = 0; y < size; y++) {
+    const row = Buffer.alloc(stride);
+    for (let x = 0; x < size; x++) {
+      for (let c = 0; c < channels; c++) {
+        row[x * channels + c] = pixels[(y * size + x) * 4 + c];
+      }
+    }
+    rows.push(bestFiltered(row, previous, channels));
+    previous = row;
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header.set([8, opaque ? 2 : 6, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.concat(rows), { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** The row under each of PNG's five filters, keeping the one with the smallest sum of signed bytes. */
+function bestFiltered(row: Buffer, above: Buffer, bpp: number): Buffer {
+  let best: Buffer | undefined;
+  let bestScore = Infinity;
+  for (let type = 0; type < 5; type++) {
+    const out = Buffer.alloc(row.length + 1);
+    out[0] = type;
+    let score = 0;
+    for (let i = 0; i < row.length; i++) {
+      const a = i >= bpp ? row[i - bpp] : 0;
+      const b = above[i];
+      const c = i >= bpp ? above[i - bpp] : 0;
+      const predicted = [0, a, b, (a + b) >> 1, paeth(a, b, c)][type];
+      out[i + 1] = (row[i] - predicted) & 0xff;
+      score += out[i + 1] < 128 ? out[i + 1] : 256 - out[i + 1];
+    }
+    if (score < bestScore) {
+      [best, bestScore] = [out, score];
+    }
+  }
+  return best as Buffer;
+}
+
+function paeth(a: number, b: number, c: number): number {
+  const p = a + b - c;
+  const [pa, pb, pc] = [Math.abs(p - a), Math.abs(p - b), Math.abs(p - c)];
+  return pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'latin1');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+  return Buffer.concat([head, data, crc]);
+}
+
+async function run(): Promise<void> {
+  mkdirSync(out, { recursive: true });
+  const browser = await launchChromium();
+  try {
+    const page = await browser.newPage();
+    const images = await page.evaluate(`(${RENDER})(${JSON.stringify({
+      png: readFileSync(source).toString('base64'),
+      jobs,
+      gradient: GRADIENT,
+      artworkRadius: ARTWORK_RADIUS,
+    })})`);
+    (images as number[][]).forEach((pixels, i) => {
+      const file = png(pixels, jobs[i].size);
+      writeFileSync(join(out, jobs[i].file), file);
+      console.log(`${jobs[i].file} ${jobs[i].size}x${jobs[i].size} ${file.length} B`);
+    });
+  } finally {
+    await browser.close();
+  }
+}
+
+run().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
