@@ -162,7 +162,7 @@ describe('Assistive use', () => {
     await textZoom(session, 200);
     await signIn(session.page, { coachId: '9876543210' });
     await expectScreen(session, 'Main Menu');
-    const menuRows = await rows(session).locator('h2').evaluateAll((headings) =>
+    const menuRows = await rows(session).locator('.row-heading').evaluateAll((headings) =>
       headings.map((h) => ({
         size: parseFloat(getComputedStyle(h).fontSize),
         oneLine: getComputedStyle(h).whiteSpace === 'nowrap' && getComputedStyle(h).textOverflow === 'ellipsis',
@@ -176,7 +176,7 @@ describe('Assistive use', () => {
     await openRow(session, gear.name);
     const entryRows = await rows(session).evaluateAll((items) =>
       items.slice(0, 40).map((item) => {
-        const texts = Array.from(item.querySelectorAll('h2, p')) as HTMLElement[];
+        const texts = Array.from(item.querySelectorAll('.row-heading, .row-link')) as HTMLElement[];
         return texts.every((t) => t.scrollWidth <= t.clientWidth && t.getBoundingClientRect().right <= item.getBoundingClientRect().right);
       }),
     );

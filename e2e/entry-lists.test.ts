@@ -18,15 +18,15 @@ describe('Entry lists', () => {
     await eventually(async () => assert.equal(await rows(session).count(), category.items?.length));
     const shown = await rows(session).evaluateAll((items) =>
       items.map((item) => ({
-        name: item.querySelector('h2')?.textContent?.trim(),
-        link: item.querySelector('p')?.textContent?.trim(),
-        icon: item.querySelector('ion-icon')?.getAttribute('name'),
+        name: item.querySelector('.row-heading')?.textContent?.trim(),
+        link: item.querySelector('.row-link')?.textContent?.trim(),
+        icon: item.querySelector('.row-icon')?.classList.contains('row-icon-share'),
         anchors: item.querySelectorAll('a').length,
       })),
     );
     assert.deepEqual(
       shown,
-      category.items?.map((entry) => ({ name: entry.name, link: `${entry.link}0123`, icon: 'share-social', anchors: 0 })),
+      category.items?.map((entry) => ({ name: entry.name, link: `${entry.link}0123`, icon: true, anchors: 0 })),
     );
     await session.close();
   });
@@ -96,7 +96,7 @@ describe('Entry lists', () => {
     const target = row(session, longest.entry.name);
     await target.scrollIntoViewIfNeeded();
     const layout = await target.evaluate((item) => {
-      const link = item.querySelector('p') as HTMLElement;
+      const link = item.querySelector('.row-link') as HTMLElement;
       const lineHeight = parseFloat(getComputedStyle(link).lineHeight) || 20;
       return {
         linkInside: link.getBoundingClientRect().right <= item.getBoundingClientRect().right,

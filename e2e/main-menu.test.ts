@@ -66,19 +66,21 @@ describe('Main Menu', () => {
   });
 
   test('a long name stays on one line, cut off at the row\'s end', async () => {
-    const session = await openApp({ context: { viewport: { width: 240, height: 700 } } });
+    const session = await openApp({ context: { viewport: { width: 200, height: 700 } } });
     await signIn(session.page);
     await expectScreen(session, 'Main Menu');
     const longest = names('US').reduce((a, b) => (b.length > a.length ? b : a));
-    const heading = row(session, longest).locator('h2');
-    const shortRow = await rows(session).first().boundingBox();
-    const longRow = await row(session, longest).boundingBox();
-    assert.equal(longRow?.height, shortRow?.height);
-    const clipped = await heading.evaluate((h) => {
-      const style = getComputedStyle(h);
-      return { overflow: h.scrollWidth > h.clientWidth, ellipsis: style.textOverflow, wrap: style.whiteSpace };
+    const heading = row(session, longest).locator('.row-heading');
+    await eventually(async () => {
+      const shortRow = await rows(session).first().boundingBox();
+      const longRow = await row(session, longest).boundingBox();
+      assert.equal(longRow?.height, shortRow?.height);
+      const clipped = await heading.evaluate((h) => {
+        const style = getComputedStyle(h);
+        return { overflow: h.scrollWidth > h.clientWidth, ellipsis: style.textOverflow, wrap: style.whiteSpace };
+      });
+      assert.deepEqual(clipped, { overflow: true, ellipsis: 'ellipsis', wrap: 'nowrap' });
     });
-    assert.deepEqual(clipped, { overflow: true, ellipsis: 'ellipsis', wrap: 'nowrap' });
     await session.close();
   });
 

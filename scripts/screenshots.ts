@@ -17,7 +17,7 @@ async function settle(page: Page): Promise<void> {
 }
 
 async function tapRow(page: Page, name: string): Promise<void> {
-  await page.locator('ion-nav > .ion-page').last().locator('ion-item h2').getByText(name, { exact: true }).click();
+  await page.locator('ion-nav > .ion-page').last().locator('.row-heading').getByText(name, { exact: true }).click();
   await settle(page);
 }
 
@@ -53,14 +53,14 @@ async function run(): Promise<void> {
       await tapRow(page, 'Shop');
       await shot('4-category-link');
       const top = page.locator('ion-nav > .ion-page').last();
-      const nested = top.locator('ion-item h2');
+      const nested = top.locator('.row-heading');
       await nested.last().click();
       await settle(page);
       await shot('5-sub-category');
       await top.locator('ion-searchbar input').fill('goals');
       await settle(page);
       await shot('6-narrowed');
-      await page.locator('ion-nav > .ion-page').last().locator('ion-item').first().click();
+      await page.locator('ion-nav > .ion-page').last().locator('ul.rows > li:not([hidden])').first().click();
       await settle(page);
       await shot('7-alert');
       await context.close();

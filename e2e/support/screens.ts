@@ -9,15 +9,15 @@ export function hitLines(hits: readonly Hit[]): string[] {
 }
 
 export function rows(session: AppSession): Locator {
-  return session.top().locator('ion-list ion-item');
+  return session.top().locator('ul.rows > li:not([hidden])');
 }
 
 export async function rowHeadings(session: AppSession): Promise<string[]> {
-  return (await rows(session).locator('h2').allTextContents()).map((text) => text.trim());
+  return (await rows(session).locator('.row-heading').allTextContents()).map((text) => text.trim());
 }
 
 export function row(session: AppSession, name: string): Locator {
-  return rows(session).filter({ has: session.page.locator('h2').getByText(name, { exact: true }) });
+  return rows(session).filter({ has: session.page.locator('.row-heading').getByText(name, { exact: true }) });
 }
 
 export async function titleOf(session: AppSession): Promise<string> {

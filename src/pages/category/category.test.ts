@@ -41,7 +41,7 @@ async function render() {
     ga,
     log,
     getMainMenu,
-    rows: () => Array.from(host.querySelectorAll('ion-item h2'), (heading) => heading.textContent?.trim()),
+    rows: () => Array.from(host.querySelectorAll('.row-heading'), (heading) => heading.textContent?.trim()),
     search: async (value: string | null | undefined) => {
       fixture.componentInstance.getItems(new CustomEvent('ionInput', { detail: { value } }));
       await fixture.whenStable();
@@ -58,7 +58,7 @@ describe('CategoryPage', () => {
     expect(menu.ga.gaViewTrack.mock.calls).toEqual([['Catgories']]);
     expect(menu.page.categories()).toBe(CATALOGUE.categories);
     expect(menu.rows()).toEqual(CATALOGUE.categories.map((c) => c.name));
-    expect(menu.host.querySelectorAll('ion-label.ion-text-nowrap')).toHaveLength(3);
+    expect(menu.host.querySelectorAll('.row-heading.one-line')).toHaveLength(3);
   });
 
   it('reloads the full list at every search and narrows it', async () => {
@@ -76,7 +76,7 @@ describe('CategoryPage', () => {
   it('opens the tapped category of a narrowed list as the catalogue\'s own entry', async () => {
     const menu = await render();
     await menu.search('gear');
-    (menu.host.querySelector('ion-item') as HTMLElement).click();
+    (menu.host.querySelector('ul.rows button') as HTMLElement).click();
     expect(menu.ga.gaTrackEvent).toHaveBeenCalledWith(undefined, 'Selected Category', undefined, 'Gear');
     expect(menu.nav.push).toHaveBeenCalledWith(CategoryLinkPage, { category: CATALOGUE.categories[2] });
     expect(menu.rows()).toEqual(['Gear']);

@@ -55,8 +55,8 @@ async function render(page: Type<EntryListPage>, parameter: string, entry: Catal
     log,
     shareAction,
     rows: () =>
-      Array.from(host.querySelectorAll('ion-item'), (item) =>
-        Array.from(item.querySelectorAll('h2, p'), (line) => line.textContent?.trim()).join(' '),
+      Array.from(host.querySelectorAll('ul.rows > li:not([hidden])'), (item) =>
+        Array.from(item.querySelectorAll('.row-heading, .row-link'), (line) => line.textContent?.trim()).join(' '),
       ),
     search: async (value: string | null | undefined) => {
       fixture.componentInstance.getItems(new CustomEvent('ionInput', { detail: { value } }));
@@ -83,8 +83,8 @@ describe.each(family)('%s', (className, page, parameter) => {
       'Coming Soon',
     ]);
     expect(screen.host.querySelectorAll('a')).toHaveLength(0);
-    const icons = Array.from(screen.host.querySelectorAll('ion-item ion-icon'), (icon) => icon.getAttribute('name'));
-    expect(icons).toEqual(['share-social', 'share-social', 'chevron-forward', 'chevron-forward']);
+    const icons = Array.from(screen.host.querySelectorAll('.row-icon'), (icon) => icon.classList[1]);
+    expect(icons).toEqual(['row-icon-share', 'row-icon-share', 'row-icon-forward', 'row-icon-forward']);
   });
 
   it(`writes ${className === 'SubCategoryPage' ? 'its copy' : 'nothing'} to the debug log when first shown`, async () => {
@@ -112,7 +112,7 @@ describe.each(family)('%s', (className, page, parameter) => {
   it('opens a nested entry, even from a narrowed list, with all of its own entries', async () => {
     const screen = await render(page, parameter);
     await screen.search('bund');
-    (screen.host.querySelector('ion-item') as HTMLElement).click();
+    (screen.host.querySelector('ul.rows > li:not([hidden]) button') as HTMLElement).click();
     const bundles = ENTRY.items?.[2];
     expect(screen.ga.gaTrackEvent).toHaveBeenCalledWith(undefined, 'Sub Category Open', undefined, 'Bundles');
     expect(screen.log).toHaveBeenLastCalledWith(bundles);
@@ -121,7 +121,7 @@ describe.each(family)('%s', (className, page, parameter) => {
 
   it('shares a leaf with the stored coach details', async () => {
     const screen = await render(page, parameter);
-    (screen.host.querySelectorAll('ion-item')[1] as HTMLElement).click();
+    (screen.host.querySelectorAll('ul.rows button')[1] as HTMLElement).click();
     expect(screen.shareAction.share).toHaveBeenCalledWith(ENTRY.items?.[1], '0123', 'Jo');
     expect(screen.nav.push).not.toHaveBeenCalled();
   });

@@ -3,25 +3,20 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { chevronForward, shareSocial } from 'ionicons/icons';
 import { CatalogueEntry, isNested } from '../../providers/catalogue';
 import { AnalyticsProvider } from '../../providers/analytics-provider';
 import { HomeProvider } from '../../providers/home-provider';
 import { displayLink } from './referral-links';
+import { provideRowIcons } from './row-icons';
 import { filterEntries } from './search-filters';
 import { SearchLabelDirective } from './search-label';
 import { ShareAction } from './share-action';
 
-addIcons({ chevronForward, shareSocial });
+provideRowIcons();
 
 /** What the shared template of the entry list screens uses. */
 export const ENTRY_LIST_IMPORTS = [
@@ -32,10 +27,6 @@ export const ENTRY_LIST_IMPORTS = [
   IonTitle,
   IonContent,
   IonSearchbar,
-  IonList,
-  IonItem,
-  IonLabel,
-  IonIcon,
   SearchLabelDirective,
 ];
 
@@ -67,14 +58,21 @@ export abstract class EntryListPage implements OnInit {
   readonly coachId = signal('');
   readonly screenName = signal('');
 
+  /**
+   * Every entry of the screen gets its row once; a search only hides the rows it leaves out,
+   * so typing never rebuilds a row.
+   */
   protected readonly rows = computed<readonly EntryRow[]>(() => {
     const coachId = this.coachId();
     const screenName = this.screenName();
-    return (this.category()?.items ?? []).map((entry) => {
+    return (this.entry().items ?? []).map((entry) => {
       const nested = isNested(entry);
       return { entry, nested, link: nested ? '' : displayLink(entry, coachId, screenName) };
     });
   });
+
+  /** The entries the search leaves on show: the copy's items. */
+  protected readonly shown = computed(() => new Set(this.category()?.items));
 
   ngOnInit(): void {
     this.showFirst();
