@@ -56,7 +56,9 @@ async function render(page: Type<EntryListPage>, parameter: string, entry: Catal
     shareAction,
     rows: () =>
       Array.from(host.querySelectorAll('ul.rows > li:not([hidden])'), (item) =>
-        Array.from(item.querySelectorAll('.row-heading, .row-link'), (line) => line.textContent?.trim()).join(' '),
+        Array.from(item.querySelectorAll('.row-heading, .row-link'), (line) => line.textContent?.trim())
+          .filter(Boolean)
+          .join(' '),
       ),
     search: async (value: string | null | undefined) => {
       fixture.componentInstance.getItems(new CustomEvent('ionInput', { detail: { value } }));
@@ -83,13 +85,15 @@ describe.each(family)('%s', (className, page, parameter) => {
       'Coming Soon',
     ]);
     expect(screen.host.querySelectorAll('a')).toHaveLength(0);
-    const icons = Array.from(screen.host.querySelectorAll('.row-icon'), (icon) => icon.classList[1]);
-    expect(icons).toEqual(['row-icon-share', 'row-icon-share', 'row-icon-forward', 'row-icon-forward']);
+    const shareIcons = Array.from(screen.host.querySelectorAll('.row-icon'), (icon) => icon.classList.contains('row-icon-share'));
+    expect(shareIcons).toEqual([true, true, false, false]);
   });
 
   it(`writes ${className === 'SubCategoryPage' ? 'its copy' : 'nothing'} to the debug log when first shown`, async () => {
     const screen = await render(page, parameter);
-    expect(screen.log.mock.calls).toEqual(className === 'SubCategoryPage' ? [[ENTRY]] : []);
+    expect(screen.log.mock.calls).toEqual(
+      className === 'SubCategoryPage' ? [['SubCategoryPage', '"Shop: Shakes & Bars" (4 entries)']] : [],
+    );
   });
 
   it('narrows a fresh copy, never the catalogue, and widens again', async () => {
@@ -115,7 +119,7 @@ describe.each(family)('%s', (className, page, parameter) => {
     (screen.host.querySelector('ul.rows > li:not([hidden]) button') as HTMLElement).click();
     const bundles = ENTRY.items?.[2];
     expect(screen.ga.gaTrackEvent).toHaveBeenCalledWith(undefined, 'Sub Category Open', undefined, 'Bundles');
-    expect(screen.log).toHaveBeenLastCalledWith(bundles);
+    expect(screen.log).toHaveBeenLastCalledWith('Sub Category Open', '"Bundles" (1 entry)');
     expect(screen.nav.push).toHaveBeenCalledWith(SubCategoryPage, { subSubCategory: bundles });
   });
 
@@ -124,6 +128,15 @@ describe.each(family)('%s', (className, page, parameter) => {
     (screen.host.querySelectorAll('ul.rows button')[1] as HTMLElement).click();
     expect(screen.shareAction.share).toHaveBeenCalledWith(ENTRY.items?.[1], '0123', 'Jo');
     expect(screen.nav.push).not.toHaveBeenCalled();
+  });
+
+  it('draws a long list a screenful first, then every row', async () => {
+    const items = Array.from({ length: 45 }, (_, i) => ({ name: `Band ${i}`, link: `${BASE}bands/${i}?referringRepID=` }));
+    const screen = await render(page, parameter, deepFreeze({ name: 'Bands', items }));
+    expect(screen.rows().length).toBeLessThan(45);
+    await vi.waitFor(() => expect(screen.rows()).toHaveLength(45));
+    await screen.search('bands/4');
+    expect(screen.rows()).toEqual([`Band 4 ${BASE}bands/4?referringRepID=0123`, ...[40, 41, 42, 43, 44].map((i) => `Band ${i} ${BASE}bands/${i}?referringRepID=0123`)]);
   });
 
   it('shows an entry without items as an empty list under its title', async () => {

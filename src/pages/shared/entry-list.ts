@@ -10,6 +10,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { CatalogueEntry, isNested } from '../../providers/catalogue';
 import { AnalyticsProvider } from '../../providers/analytics-provider';
 import { HomeProvider } from '../../providers/home-provider';
+import { entryLogLine } from './entry-log';
 import { displayLink } from './referral-links';
 import { provideRowIcons } from './row-icons';
 import { filterEntries } from './search-filters';
@@ -17,6 +18,9 @@ import { SearchLabelDirective } from './search-label';
 import { ShareAction } from './share-action';
 
 provideRowIcons();
+
+/** Rows drawn with the screen itself; about a screenful, so that it shows at once. */
+const FIRST_ROWS = 20;
 
 /** What the shared template of the entry list screens uses. */
 export const ENTRY_LIST_IMPORTS = [
@@ -71,6 +75,11 @@ export abstract class EntryListPage implements OnInit {
     });
   });
 
+  private readonly drawnCount = signal(FIRST_ROWS);
+
+  /** The first rows come with the screen, the rest a moment later, while it slides in. */
+  protected readonly drawnRows = computed(() => this.rows().slice(0, this.drawnCount()));
+
   /** The entries the search leaves on show: the copy's items. */
   protected readonly shown = computed(() => new Set(this.category()?.items));
 
@@ -81,6 +90,7 @@ export abstract class EntryListPage implements OnInit {
   protected showFirst(): void {
     this.ga.gaViewTrack('Category Link');
     this.initializeItems();
+    setTimeout(() => this.drawnCount.set(Number.POSITIVE_INFINITY));
   }
 
   initializeItems(): void {
@@ -102,9 +112,18 @@ export abstract class EntryListPage implements OnInit {
     }
   }
 
+  /** A tap on a row: a nested entry opens, a leaf is shared. */
+  protected open(row: EntryRow): void {
+    if (row.nested) {
+      this.goSubCategry(row.entry);
+    } else {
+      this.share(row.entry);
+    }
+  }
+
   goSubCategry(entry: CatalogueEntry): void {
     this.ga.gaTrackEvent(undefined, 'Sub Category Open', undefined, entry.name);
-    console.log(entry);
+    console.log('Sub Category Open', entryLogLine(entry));
     void this.nav.push(this.subCategoryPage, { subSubCategory: entry });
   }
 

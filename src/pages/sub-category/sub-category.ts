@@ -1,6 +1,7 @@
 import { Component, input } from '@angular/core';
 import { CatalogueEntry } from '../../providers/catalogue';
 import { ENTRY_LIST_IMPORTS, EntryListPage } from '../shared/entry-list';
+import { entryLogLine } from '../shared/entry-log';
 
 /** The entries of one nested entry, at any depth. */
 @Component({
@@ -14,6 +15,6 @@ export class SubCategoryPage extends EntryListPage {
 
   protected override showFirst(): void {
     super.showFirst();
-    console.log(this.category());
+    console.log('SubCategoryPage', entryLogLine(this.category() as CatalogueEntry));
   }
 }
