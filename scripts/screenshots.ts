@@ -46,6 +46,7 @@ async function run(): Promise<void> {
       await page.getByRole('textbox', { name: 'Screen Name' }).fill('Jo Coach');
       await page.getByRole('spinbutton', { name: 'Enter Your Coach ID' }).fill('123456');
       await page.getByRole('radio', { name: 'UK', exact: true }).click();
+      await settle(page);
       await shot('2-home-filled');
       await page.getByRole('button', { name: 'Enter' }).click();
       await settle(page);
@@ -62,7 +63,17 @@ async function run(): Promise<void> {
       await shot('6-narrowed');
       await page.locator('ion-nav > .ion-page').last().locator('ul.rows > li:not([hidden])').first().click();
       await settle(page);
-      await shot('7-alert');
+      await shot('7-shared-alert');
+      await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
+      await settle(page);
+      await page.evaluate(() => {
+        navigator.share = async () => {
+          throw new DOMException('Share canceled', 'AbortError');
+        };
+      });
+      await page.locator('ion-nav > .ion-page').last().locator('ul.rows > li:not([hidden])').first().click();
+      await settle(page);
+      await shot('8-error-alert');
       await context.close();
     }
   }
