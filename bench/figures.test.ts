@@ -1,0 +1,70 @@
+// The harness's own arithmetic: `node --import tsx --test bench/*.test.ts`.
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import { matching } from './app-driver';
+import { attribute } from './lists';
+import { format } from './report';
+import { median, percentile, summarise } from './stats';
+
+const range = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
+
+describe('percentiles', () => {
+  test('the p95 is the smallest sample that 95 % of the samples do not exceed', () => {
+    assert.equal(percentile(range(10), 0.95), 10);
+    assert.equal(percentile(range(20), 0.95), 19);
+    assert.equal(percentile(range(100), 0.95), 95);
+    assert.equal(percentile(range(58).reverse(), 0.95), 56);
+  });
+
+  test('the median of an even count is the mean of the middle two, samples in any order', () => {
+    assert.equal(median([4, 1, 3, 2]), 2.5);
+    assert.equal(median([5, 1, 3]), 3);
+  });
+
+  test('no samples give no figures rather than a number', () => {
+    const summary = summarise([]);
+    assert.ok([summary.median, summary.p95, summary.min, summary.max].every(Number.isNaN));
+    assert.equal(format(summary.median, 'ms'), '–');
+  });
+});
+
+describe('Event Timing entries and keystrokes', () => {
+  const entry = (startTime: number, name = 'input') => ({ name, startTime, duration: 16 });
+
+  test('an entry belongs to the last keystroke that started at or before it', () => {
+    const byKeystroke = attribute([100, 200, 300], [entry(100, 'keydown'), entry(101), entry(250), entry(299), entry(900)]);
+    assert.deepEqual(
+      byKeystroke.map((entries) => entries.map((e) => e.startTime)),
+      [[100, 101], [250, 299], [900]],
+    );
+  });
+
+  test('entries from before the first keystroke (the tap on the field) belong to none', () => {
+    assert.deepEqual(attribute([100], [entry(40, 'pointerdown'), entry(99)]), [[]]);
+  });
+
+  test('durations under the reporting floor show as such', () => {
+    assert.equal(format(0, 'ms', 16), '<16');
+    assert.equal(format(16, 'ms', 16), '16.0');
+  });
+});
+
+describe('rows a search should leave', () => {
+  const entries = [
+    { name: 'Bands', link: 'https://shop.example/kit/loop-BANDS?ref=' },
+    { name: 'Bottle', link: 'https://shop.example/kit/bottle?ref=' },
+    { name: 'More Bands', items: [] },
+  ];
+
+  test('leaves are matched on their link, nested entries on their name, case-blind', () => {
+    assert.equal(matching(entries, 'bands'), 2);
+    assert.equal(matching(entries, 'Bottle'), 1);
+    assert.equal(matching(entries, 'more'), 1);
+    assert.equal(matching(entries, 'kit'), 2);
+  });
+
+  test('a search of nothing but white space leaves every row; otherwise spaces take part', () => {
+    assert.equal(matching(entries, '   '), 3);
+    assert.equal(matching(entries, ' bands'), 1);
+  });
+});
