@@ -1,8 +1,9 @@
-import { mergeApplicationConfig } from '@angular/core';
+import { isDevMode, mergeApplicationConfig } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { AppComponent } from './app/app';
 import { AppModule } from './app/app-module';
 import { CacheRegistry, MemoryCacheRegistry } from './platform/cache-registry';
+import { registerOfflineCache } from './platform/offline-cache';
 
 const cacheRegistry = new MemoryCacheRegistry();
 
@@ -10,3 +11,5 @@ bootstrapApplication(
   AppComponent,
   mergeApplicationConfig(AppModule, { providers: [{ provide: CacheRegistry, useValue: cacheRegistry }] }),
 ).catch((error: unknown) => console.error(error));
+
+registerOfflineCache(!isDevMode());

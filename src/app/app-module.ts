@@ -1,6 +1,4 @@
-import { ApplicationConfig, isDevMode, provideBrowserGlobalErrorListeners } from '@angular/core';
-import { provideServiceWorker } from '@angular/service-worker';
-import { Capacitor } from '@capacitor/core';
+import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { AnalyticsClient } from '../platform/analytics-client';
 import { CapacitorShareSheet } from '../platform/capacitor-share-sheet';
@@ -20,12 +18,5 @@ export const AppModule: ApplicationConfig = {
     { provide: googleAnalytics, useValue: ANALYTICS_SETTINGS },
     { provide: AnalyticsClient, useClass: MeasurementProtocolClient },
     { provide: ShareSheet, useClass: CapacitorShareSheet },
-    // Offline in the browser after one visit. The native shells load the app from the phone
-    // itself, so they register no worker. A new version, fetched in the background, starts with
-    // the next start of the app; nothing asks the coach.
-    provideServiceWorker('ngsw-worker.js', {
-      enabled: !isDevMode() && !Capacitor.isNativePlatform(),
-      registrationStrategy: 'registerWhenStable:30000',
-    }),
   ],
 };
