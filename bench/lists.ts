@@ -58,7 +58,7 @@ async function press(page: Page, key: string, text: string, rows: number): Promi
     return { start: timing.start, toFrame: timing.drawn - timing.start };
   } catch (error) {
     const top = topScreen(page);
-    const value = await top.locator('ion-searchbar input').inputValue();
+    const value = await top.locator('app-search-field input').inputValue();
     const shown = await top.locator(ROWS.rows).count();
     throw new Error(`After "${key}" the search held "${value}" and showed ${shown} rows, not "${text}" and ${rows}`, {
       cause: error,
@@ -109,7 +109,7 @@ export async function measureList(
       }
     }
 
-    await topScreen(page).locator('ion-searchbar input').tap();
+    await topScreen(page).locator('app-search-field input').tap();
     await page.waitForTimeout(500);
     const typed: { text: string; rows: number; start: number; toFrame: number }[] = [];
     for (let round = 0; round < searchRounds; round++) {

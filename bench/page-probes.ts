@@ -269,11 +269,11 @@ export function installProbes({ rows: selectors, ready, events: recordEvents = f
     true,
   );
 
-  // Polling starts from the app's own ionInput handling, so the first frame checked is the one the
-  // app's change detection was scheduled into.
-  document.addEventListener('ionInput', (event) => {
+  // Polling starts once the app has handled the input (its listener sits on the field, this one on
+  // the document), so the first frame checked is the one the app's change detection was scheduled into.
+  document.addEventListener('input', (event) => {
     const expected = keystrokeExpected;
-    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
+    const value = (event.target as HTMLInputElement | null)?.value ?? '';
     if (!expected || value !== expected.value || expected.polling) {
       return;
     }

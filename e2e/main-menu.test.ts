@@ -36,8 +36,8 @@ describe('Main Menu', () => {
         assert.deepEqual(hitLines(session.hits), ['event Entered Coach ID = 555', 'view Catgories']),
       );
       assert.ok(session.logs.includes('CategoryPage loaded'));
-      assert.equal(await session.top().locator('ion-toolbar ion-searchbar').count(), 0, 'search is not in the title bar');
-      assert.equal(await session.top().locator('ion-content ion-searchbar').count(), 1);
+      assert.equal(await session.top().locator('ion-toolbar app-search-field').count(), 0, 'search is not in the title bar');
+      assert.equal(await session.top().locator('ion-content app-search-field').count(), 1);
       await session.close();
     });
   }
@@ -60,7 +60,7 @@ describe('Main Menu', () => {
     }
     await searchFor(session, 'gear');
     await eventually(async () => assert.equal(await rows(session).count(), 1));
-    await session.top().locator('ion-searchbar .searchbar-clear-button').click();
+    await session.top().locator('app-search-field .clear').click();
     await eventually(async () => assert.deepEqual(await rowHeadings(session), all));
     await session.close();
   });

@@ -58,7 +58,7 @@ async function run(): Promise<void> {
       await nested.last().click();
       await settle(page);
       await shot('5-sub-category');
-      await top.locator('ion-searchbar input').fill('goals');
+      await top.locator('app-search-field input').fill('goals');
       await settle(page);
       await shot('6-narrowed');
       await page.locator('ion-nav > .ion-page').last().locator('ul.rows > li:not([hidden])').first().click();

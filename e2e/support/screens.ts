@@ -43,7 +43,7 @@ export async function goBack(session: AppSession, to: string): Promise<void> {
 }
 
 export function searchField(session: AppSession): Locator {
-  return session.top().locator('ion-searchbar input');
+  return session.top().locator('app-search-field input');
 }
 
 export async function searchFor(session: AppSession, text: string): Promise<void> {

@@ -43,7 +43,7 @@ async function render() {
     getMainMenu,
     rows: () => Array.from(host.querySelectorAll('.row-heading'), (heading) => heading.textContent?.trim()),
     search: async (value: string | null | undefined) => {
-      fixture.componentInstance.getItems(new CustomEvent('ionInput', { detail: { value } }));
+      fixture.componentInstance.getItems({ value });
       await fixture.whenStable();
     },
   };

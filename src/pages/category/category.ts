@@ -4,10 +4,9 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { SearchLabelDirective } from '../shared/search-label';
+import { SearchChange, SearchFieldComponent } from '../shared/search-field';
 import { CatalogueEntry } from '../../providers/catalogue';
 import { AnalyticsProvider } from '../../providers/analytics-provider';
 import { HomeProvider } from '../../providers/home-provider';
@@ -20,7 +19,7 @@ provideRowIcons();
 /** The Main Menu: the categories of the region in the stored coach details. */
 @Component({
   selector: 'page-category',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSearchbar, SearchLabelDirective],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, SearchFieldComponent],
   templateUrl: './category.html',
 })
 export class CategoryPage implements OnInit {
@@ -42,10 +41,9 @@ export class CategoryPage implements OnInit {
     this.categories.set(this.homeProvider.getMainMenu().categories);
   }
 
-  getItems(event: Event): void {
+  getItems(change: SearchChange): void {
     this.initializeItems();
-    const text = (event as CustomEvent<{ value?: string | null } | undefined>).detail?.value;
-    this.categories.set(filterCategories(this.categories(), text));
+    this.categories.set(filterCategories(this.categories(), change.value));
   }
 
   linkDetail(category: CatalogueEntry): void {

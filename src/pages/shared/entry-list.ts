@@ -4,7 +4,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { CatalogueEntry, isNested } from '../../providers/catalogue';
@@ -14,7 +13,8 @@ import { entryLogLine } from './entry-log';
 import { displayLink } from './referral-links';
 import { provideRowIcons } from './row-icons';
 import { filterEntries } from './search-filters';
-import { SearchLabelDirective } from './search-label';
+import { afterNextPaint } from './after-next-paint';
+import { SearchChange, SearchFieldComponent } from './search-field';
 import { ShareAction } from './share-action';
 
 provideRowIcons();
@@ -30,8 +30,7 @@ export const ENTRY_LIST_IMPORTS = [
   IonBackButton,
   IonTitle,
   IonContent,
-  IonSearchbar,
-  SearchLabelDirective,
+  SearchFieldComponent,
 ];
 
 /** One row of an entry list: a nested entry opens further, a leaf shows and shares its link. */
@@ -80,8 +79,14 @@ export abstract class EntryListPage implements OnInit {
   /** The first rows come with the screen, the rest a moment later, while it slides in. */
   protected readonly drawnRows = computed(() => this.rows().slice(0, this.drawnCount()));
 
-  /** The entries the search leaves on show: the copy's items. */
-  protected readonly shown = computed(() => new Set(this.category()?.items));
+  /**
+   * The copy's items as last drawn. The list follows the search one frame behind the text, so the
+   * typed letter shows at once and the rows the search changed come with the next frame.
+   */
+  private readonly listed = signal<readonly CatalogueEntry[] | undefined>(undefined);
+
+  /** The entries the search leaves on show. */
+  protected readonly shown = computed(() => new Set(this.listed()));
 
   ngOnInit(): void {
     this.showFirst();
@@ -90,6 +95,7 @@ export abstract class EntryListPage implements OnInit {
   protected showFirst(): void {
     this.ga.gaViewTrack('Category Link');
     this.initializeItems();
+    this.listed.set(this.category()?.items);
     setTimeout(() => this.drawnCount.set(Number.POSITIVE_INFINITY));
   }
 
@@ -100,16 +106,17 @@ export abstract class EntryListPage implements OnInit {
     this.screenName.set(details?.screenName ?? '');
   }
 
-  getItems(event: Event): void {
+  getItems(change: SearchChange): void {
     this.initializeItems();
-    const text = (event as CustomEvent<{ value?: string | null } | undefined>).detail?.value;
     const copy = this.category() as CatalogueEntry;
     if (copy.items) {
-      const items = filterEntries(copy.items, text);
+      const items = filterEntries(copy.items, change.value);
       if (items !== copy.items) {
         this.category.set({ ...copy, items });
       }
     }
+    // Draws whatever the latest text left on show, however many changes came in between.
+    afterNextPaint(() => this.listed.set(this.category()?.items));
   }
 
   /** A tap on a row: a nested entry opens, a leaf is shared. */

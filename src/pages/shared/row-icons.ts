@@ -10,6 +10,6 @@ export function provideRowIcons(root: HTMLElement = document.documentElement): v
 }
 
 /** Outline icons take their stroke from the icon component's styles, which a mask lacks. */
-function asMask(icon: string): string {
+export function asMask(icon: string): string {
   return `url("${icon.replace(/class='ionicon-fill-none'/g, "fill='none' stroke='black'")}")`;
 }
