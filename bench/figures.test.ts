@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { matching } from './app-driver';
 import { attribute } from './lists';
+import { objectBytes } from './memory';
 import { format } from './report';
 import { median, percentile, summarise } from './stats';
 
@@ -66,5 +67,28 @@ describe('rows a search should leave', () => {
   test('a search of nothing but white space leaves every row; otherwise spaces take part', () => {
     assert.equal(matching(entries, '   '), 3);
     assert.equal(matching(entries, ' bands'), 1);
+  });
+});
+
+describe('JS objects in a heap snapshot', () => {
+  test('adds up the self sizes of objects, whatever the order of the fields, leaving code and native out', () => {
+    const snapshot = {
+      snapshot: {
+        meta: {
+          node_fields: ['name', 'self_size', 'type', 'edge_count'],
+          node_types: [['synthetic', 'object', 'closure', 'code', 'native', 'string', 'hidden'], 'string'],
+        },
+      },
+      nodes: [
+        ...[0, 0, 0, 5], // the root
+        ...[1, 40, 1, 2],
+        ...[2, 32, 2, 1],
+        ...[3, 9000, 3, 0], // compiled code
+        ...[4, 700, 4, 0], // a C++ object of the embedder
+        ...[5, 24, 5, 0],
+        ...[6, 16, 6, 0],
+      ],
+    };
+    assert.equal(objectBytes(snapshot), 40 + 32 + 24 + 16);
   });
 });

@@ -10,6 +10,12 @@ export interface MemorySample {
   readonly heap: number;
   /** The same once the console's kept messages (and the objects they show) are dropped. */
   readonly heapWithoutConsole: number;
+  /**
+   * A heap snapshot's JS objects, console dropped: compiled code, bytecode, feedback and native
+   * objects left out. V8 keeps compiling functions as they get hot, for hundreds of walks, and
+   * the used heap counts that code as growth; a leak holds objects, which this still counts.
+   */
+  readonly objects: number;
   /** Live DOM nodes in the renderer after the collection, detached ones included. */
   readonly nodes: number;
   readonly listeners: number;
@@ -45,6 +51,41 @@ function animationRecords(cdp: CDPSession): () => Promise<void> {
   };
 }
 
+/** What of a heap snapshot is needed to add up its nodes' sizes by type. */
+export interface HeapSnapshot {
+  readonly snapshot: { readonly meta: { readonly node_fields: readonly string[]; readonly node_types: readonly unknown[] } };
+  readonly nodes: readonly number[];
+}
+
+/** Node types that are not objects of the page: V8's code and its metadata, the embedder's, the snapshot's own. */
+const NOT_OBJECTS = new Set(['code', 'native', 'synthetic']);
+
+export function objectBytes({ snapshot: { meta }, nodes }: HeapSnapshot): number {
+  const fields = meta.node_fields;
+  const types = meta.node_types[0] as readonly string[];
+  const type = fields.indexOf('type');
+  const size = fields.indexOf('self_size');
+  let total = 0;
+  for (let node = 0; node < nodes.length; node += fields.length) {
+    if (!NOT_OBJECTS.has(types[nodes[node + type]])) {
+      total += nodes[node + size];
+    }
+  }
+  return total;
+}
+
+async function snapshotObjects(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = [];
+  const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  return objectBytes(JSON.parse(chunks.join('')) as HeapSnapshot);
+}
+
 async function sample({ page, cdp }: BenchPage, walks: number, release: () => Promise<void>): Promise<MemorySample> {
   // Timers still pending from the last transition would keep their closures alive.
   await page.waitForTimeout(1000);
@@ -62,10 +103,12 @@ async function sample({ page, cdp }: BenchPage, walks: number, release: () => Pr
   await cdp.send('Runtime.discardConsoleEntries');
   await collect();
   const withoutConsole = await cdp.send('Runtime.getHeapUsage');
+  const objects = await snapshotObjects(cdp);
   return {
     walks,
     heap: heap.usedSize,
     heapWithoutConsole: withoutConsole.usedSize,
+    objects,
     nodes: counters.nodes,
     listeners: counters.jsEventListeners,
     elements,

@@ -158,6 +158,9 @@ function memoryFigures(memory: MemoryFigures): Figure[] {
     figure('memory.heap.afterWithoutConsole', group, 'JS heap after, console messages dropped', 'MB', [
       after.heapWithoutConsole,
     ]),
+    figure('memory.objects.fresh', group, 'JS objects (heap snapshot, code left out), Main Menu', 'MB', [fresh.objects]),
+    figure('memory.objects.before', group, 'JS objects before', 'MB', [before.objects]),
+    figure('memory.objects.after', group, 'JS objects after', 'MB', [after.objects]),
     figure('memory.nodes.fresh', group, 'DOM nodes, Main Menu before any walk', 'nodes', [fresh.nodes]),
     figure('memory.nodes.before', group, 'DOM nodes before', 'nodes', [before.nodes]),
     figure('memory.nodes.after', group, 'DOM nodes after', 'nodes', [after.nodes]),
@@ -227,6 +230,13 @@ function budgets(
     measured: `${growth >= 0 ? '+' : ''}${(growth * 100).toFixed(1)} %`,
     limit: `≤ +${BUDGET.heapGrowth * 100} %`,
     status: status(growth <= BUDGET.heapGrowth),
+  });
+  const objectGrowth = memory.after.objects / memory.before.objects - 1;
+  result.push({
+    label: `memory: JS objects after ${WALKS} walks (heap snapshot, code left out)`,
+    measured: `${objectGrowth >= 0 ? '+' : ''}${(objectGrowth * 100).toFixed(1)} %`,
+    limit: `≤ +${BUDGET.heapGrowth * 100} %`,
+    status: status(objectGrowth <= BUDGET.heapGrowth),
   });
   const nodes = memory.after.nodes - memory.before.nodes;
   result.push({
