@@ -1,4 +1,4 @@
-import { Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { CatalogueEntry } from '../../providers/catalogue';
 import { ENTRY_LIST_IMPORTS, EntryListPage } from '../shared/entry-list';
 import { SubCategoryPage } from '../sub-category/sub-category';
@@ -6,6 +6,7 @@ import { SubCategoryPage } from '../sub-category/sub-category';
 /** The entries of one top-level category. */
 @Component({
   selector: 'page-category-link',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: ENTRY_LIST_IMPORTS,
   templateUrl: '../shared/entry-list.html',
 })

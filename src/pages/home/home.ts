@@ -1,4 +1,4 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -19,6 +19,7 @@ const mainMenu = lazyPage(() => import('../category/category').then((module) => 
 /** The start screen: the coach's screen name, coach ID and region. */
 @Component({
   selector: 'page-home',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonInput, IonCheckbox, IonButton, RadioChoiceDirective],
   templateUrl: './home.html',
   styleUrl: './home.scss',

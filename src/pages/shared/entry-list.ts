@@ -13,7 +13,6 @@ import { entryLogLine } from './entry-log';
 import { displayLink } from './referral-links';
 import { provideRowIcons } from './row-icons';
 import { filterEntries } from './search-filters';
-import { afterNextPaint } from './after-next-paint';
 import { SearchChange, SearchFieldComponent } from './search-field';
 import { ShareAction } from './share-action';
 
@@ -79,14 +78,8 @@ export abstract class EntryListPage implements OnInit {
   /** The first rows come with the screen, the rest a moment later, while it slides in. */
   protected readonly drawnRows = computed(() => this.rows().slice(0, this.drawnCount()));
 
-  /**
-   * The copy's items as last drawn. The list follows the search one frame behind the text, so the
-   * typed letter shows at once and the rows the search changed come with the next frame.
-   */
-  private readonly listed = signal<readonly CatalogueEntry[] | undefined>(undefined);
-
-  /** The entries the search leaves on show. */
-  protected readonly shown = computed(() => new Set(this.listed()));
+  /** The entries the search leaves on show: the copy's items. */
+  protected readonly shown = computed(() => new Set(this.category()?.items));
 
   ngOnInit(): void {
     this.showFirst();
@@ -95,7 +88,6 @@ export abstract class EntryListPage implements OnInit {
   protected showFirst(): void {
     this.ga.gaViewTrack('Category Link');
     this.initializeItems();
-    this.listed.set(this.category()?.items);
     setTimeout(() => this.drawnCount.set(Number.POSITIVE_INFINITY));
   }
 
@@ -115,8 +107,6 @@ export abstract class EntryListPage implements OnInit {
         this.category.set({ ...copy, items });
       }
     }
-    // Draws whatever the latest text left on show, however many changes came in between.
-    afterNextPaint(() => this.listed.set(this.category()?.items));
   }
 
   /** A tap on a row: a nested entry opens, a leaf is shared. */

@@ -1,5 +1,6 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { afterNextPaint } from './after-next-paint';
 import { SearchChange, SearchFieldComponent } from './search-field';
 
 @Component({
@@ -20,21 +21,27 @@ describe('SearchFieldComponent', () => {
       field.value = text;
       field.dispatchEvent(new Event('input', { bubbles: true }));
     };
-    return { changes: fixture.componentInstance.changes, host, field, type };
+    // Typed text is reported once the frame that shows it is drawn.
+    const drawn = () => new Promise<void>((done) => afterNextPaint(done));
+    return { changes: fixture.componentInstance.changes, host, field, type, drawn };
   }
 
-  it('reports every change of its text, emptying included', async () => {
-    const { changes, type } = await render();
+  it('reports every change of its text, emptying included, each with its own text in order', async () => {
+    const { changes, type, drawn } = await render();
     type('k');
     type('ke');
+    await drawn();
     type(' ');
     type('');
+    expect(changes).toEqual([{ value: 'k' }, { value: 'ke' }]);
+    await drawn();
     expect(changes).toEqual([{ value: 'k' }, { value: 'ke' }, { value: ' ' }, { value: '' }]);
   });
 
   it('clears its text, reports the empty text and keeps the focus', async () => {
-    const { changes, host, field, type } = await render();
+    const { changes, host, field, type, drawn } = await render();
     type('kettle');
+    await drawn();
     (host.querySelector('button.clear') as HTMLButtonElement).click();
     expect(field.value).toBe('');
     expect(changes.at(-1)).toEqual({ value: '' });

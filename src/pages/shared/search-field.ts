@@ -1,5 +1,6 @@
-import { ChangeDetectionStrategy, Component, ElementRef, input, output, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, input, output, viewChild } from '@angular/core';
 import { closeCircle, search } from 'ionicons/icons';
+import { afterNextPaint } from './after-next-paint';
 import { asMask } from './row-icons';
 
 /** What a search field reports at each change: its current text. */
@@ -12,8 +13,11 @@ document.documentElement.style.setProperty('--search-field-clear', asMask(closeC
 
 /**
  * The lists' search field, drawn as the platform's own: a plain input reporting every change of
- * its text, the clear control's included. A framework search bar costs a frame of its own at every
- * keystroke, more than a long list can spare while the coach types.
+ * its text, the clear control's included, each with the text it made, in order.
+ *
+ * A typed letter is reported once the frame showing it is drawn, so the letter never waits for
+ * the list it narrows; the list follows in the frame after. The listener is the field's own, not
+ * a template binding, so that the letter's frame holds no change detection either.
  */
 @Component({
   selector: 'app-search-field',
@@ -30,7 +34,6 @@ document.documentElement.style.setProperty('--search-field-clear', asMask(closeC
       spellcheck="false"
       enterkeyhint="search"
       [attr.aria-label]="label()"
-      (input)="textChange.emit({ value: field.value })"
       (keydown.enter)="field.blur()"
     />
     <button type="button" class="clear" aria-label="Clear search" (click)="clear()"></button>
@@ -43,6 +46,21 @@ export class SearchFieldComponent {
   readonly textChange = output<SearchChange>();
 
   private readonly field = viewChild.required<ElementRef<HTMLInputElement>>('field');
+
+  constructor() {
+    const host: HTMLElement = inject(ElementRef).nativeElement;
+    let destroyed = false;
+    const changed = (event: Event) => {
+      const value = (event.target as HTMLInputElement).value;
+      // The screen may have been closed before the frame was drawn.
+      afterNextPaint(() => destroyed || this.textChange.emit({ value }));
+    };
+    host.addEventListener('input', changed);
+    inject(DestroyRef).onDestroy(() => {
+      destroyed = true;
+      host.removeEventListener('input', changed);
+    });
+  }
 
   protected clear(): void {
     const field = this.field().nativeElement;

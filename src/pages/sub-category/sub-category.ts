@@ -1,4 +1,4 @@
-import { Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { CatalogueEntry } from '../../providers/catalogue';
 import { ENTRY_LIST_IMPORTS, EntryListPage } from '../shared/entry-list';
 import { entryLogLine } from '../shared/entry-log';
@@ -6,6 +6,7 @@ import { entryLogLine } from '../shared/entry-log';
 /** The entries of one nested entry, at any depth. */
 @Component({
   selector: 'page-sub-category',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: ENTRY_LIST_IMPORTS,
   templateUrl: '../shared/entry-list.html',
 })
