@@ -6,7 +6,7 @@ import type { ReadyCondition } from './page-probes';
 export const APP_READY: ReadyCondition = {
   title: 'page-home ion-title',
   titleText: 'Trelvo Links Coaches',
-  controls: 'page-home ion-input input',
+  controls: 'page-home input.field',
   count: 2,
 };
 

@@ -157,6 +157,21 @@ describe('Assistive use', () => {
     await session.close();
   });
 
+  test('at 200 % text size the Home fields show their text doubled, each still at least 44 px tall', async () => {
+    const session = await openApp();
+    await textZoom(session, 200);
+    const home = homeScreen(session.page);
+    await home.screenName.fill('Jo');
+    for (const field of [home.screenName, home.coachId]) {
+      const { size, height } = await field.evaluate((input: HTMLInputElement) => ({
+        size: parseFloat(getComputedStyle(input).fontSize),
+        height: input.getBoundingClientRect().height,
+      }));
+      assert.ok(size >= 28 && height >= 44 && height > size, `${size}px text in a ${height}px field`);
+    }
+    await session.close();
+  });
+
   test('at 200 % text size entry rows wrap and Main Menu rows end in an ellipsis', async () => {
     const session = await openApp();
     await textZoom(session, 200);

@@ -61,13 +61,14 @@ describe('Home screen', () => {
       assert.ok(Math.abs(iconBox.width - 390 * 0.26) < 6, `icon ${iconBox.width}px wide`);
       assert.ok((await centreOffset(session, 'page-home img')) < 2);
 
-      for (const selector of ['ion-input[name=screenName]', 'ion-input[name=coachId]', 'page-home .regions .row']) {
+      for (const selector of ['page-home input.field[name=screenName]', 'page-home input.field[name=coachId]', 'page-home .regions .row']) {
         const box = await page.locator(selector).first().boundingBox();
         assert.equal(box?.width, 170, selector);
+        assert.ok((box?.height ?? 0) >= 44, `${selector} is ${box?.height}px tall, too small to tap`);
         assert.ok((await centreOffset(session, selector)) < 2, selector);
       }
-      assert.equal(await page.locator('ion-input[name=screenName]').getAttribute('placeholder'), 'Screen Name');
-      assert.equal(await page.locator('ion-input[name=coachId]').getAttribute('placeholder'), 'Enter Your Coach ID');
+      assert.equal(await page.locator('page-home input.field[name=screenName]').getAttribute('placeholder'), 'Screen Name');
+      assert.equal(await page.locator('page-home input.field[name=coachId]').getAttribute('placeholder'), 'Enter Your Coach ID');
       assert.equal(await home.screenName.inputValue(), '');
       assert.equal(await home.coachId.inputValue(), '');
       assert.deepEqual(await ticked(session), ['US']);

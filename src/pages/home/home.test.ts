@@ -52,7 +52,7 @@ async function render(client: AnalyticsClient = { startTrackerWithId: vi.fn(), t
       await fixture.whenStable();
     },
     type: async (name: string, text: string) => {
-      const input = host.querySelector(`ion-input[name=${name}] input`) as HTMLInputElement;
+      const input = host.querySelector(`input.field[name=${name}]`) as HTMLInputElement;
       input.value = text;
       input.dispatchEvent(new Event('input', { bubbles: true }));
       await fixture.whenStable();
@@ -93,6 +93,7 @@ describe('HomePage', () => {
     ['', '', false],
     ['Jo', '', false],
     ['', '12', false],
+    ['Jo', 'abc', false],
     ['Jo', '12', true],
     ['   ', '12', true],
   ])('with screen name %j and coach ID %j, Enter enabled is %s', async (screenName, coachId, enabled) => {

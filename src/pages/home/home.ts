@@ -3,7 +3,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -20,7 +19,7 @@ const mainMenu = lazyPage(() => import('../category/category').then((module) => 
 @Component({
   selector: 'page-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonInput, IonCheckbox, IonButton, RadioChoiceDirective],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonCheckbox, IonButton, RadioChoiceDirective],
   templateUrl: './home.html',
   styleUrl: './home.scss',
 })
@@ -85,8 +84,9 @@ export class HomePage {
     this.gotoCategory(this.coachId(), this.screenName(), this.isCanada(), this.isUS(), this.isUk());
   }
 
+  /** A field's current text; a number field's is empty while its text is no number. */
   protected textOf(event: Event): string {
-    return (event as CustomEvent<{ value?: string | null }>).detail.value ?? '';
+    return (event.target as HTMLInputElement).value;
   }
 
   /**
