@@ -121,6 +121,25 @@ describe('Home screen', () => {
     await session.close();
   });
 
+  test('Enter or Space on a box chooses it and leaves a filled form unsent', async () => {
+    const session = await openApp();
+    const home = homeScreen(session.page);
+    await home.screenName.fill('Jo');
+    await home.coachId.fill('77');
+    for (const [label, key] of [
+      ['Canada', 'Enter'],
+      ['UK', 'Space'],
+      ['UK', 'Enter'],
+    ] as const) {
+      await home.box(label).press(key);
+      await eventually(async () => assert.deepEqual(await ticked(session), [label], `${key} on ${label}`));
+    }
+    assert.deepEqual(session.hits, []);
+    assert.equal(session.logs.filter((line) => line.startsWith('enetred coachId')).length, 0);
+    assert.equal(await session.top().locator('ion-title').textContent(), 'Trelvo Links Coaches');
+    await session.close();
+  });
+
   test('the keyboard enter key submits only a valid form', async () => {
     const session = await openApp();
     const home = homeScreen(session.page);

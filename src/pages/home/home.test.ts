@@ -38,7 +38,7 @@ async function render(client: AnalyticsClient = { startTrackerWithId: vi.fn(), t
   const fixture = TestBed.createComponent(HomePage);
   await fixture.whenStable();
   const host: HTMLElement = fixture.nativeElement;
-  const box = (name: string) => host.querySelector(`ion-checkbox[name=${name}]`) as HTMLIonCheckboxElement;
+  const box = (name: string) => host.querySelector(`button[role=radio][name=${name}]`) as HTMLButtonElement;
   return {
     fixture,
     page: fixture.componentInstance,
@@ -46,7 +46,7 @@ async function render(client: AnalyticsClient = { startTrackerWithId: vi.fn(), t
     ga: TestBed.inject(AnalyticsProvider),
     store: TestBed.inject(HomeProvider),
     host,
-    ticked: () => ['isUS', 'isCanada', 'isUk'].filter((name) => box(name).checked),
+    ticked: () => ['isUS', 'isCanada', 'isUk'].filter((name) => box(name).getAttribute('aria-checked') === 'true'),
     tap: async (name: string) => {
       box(name).click();
       await fixture.whenStable();
@@ -87,6 +87,18 @@ describe('HomePage', () => {
       const { isUS, isCanada, isUk } = home.page;
       expect([isUS(), isCanada(), isUk()].filter(Boolean)).toHaveLength(1);
     }
+  });
+
+  it('chooses a region without submitting a filled form', async () => {
+    const home = await render();
+    await home.type('screenName', 'Jo');
+    await home.type('coachId', '12');
+    const submitted = vi.fn();
+    home.host.querySelector('form')?.addEventListener('submit', submitted);
+    await home.tap('isCanada');
+    expect(home.ticked()).toEqual(['isCanada']);
+    expect(submitted).not.toHaveBeenCalled();
+    expect(home.nav.push).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonList } from '@ionic/angular/ion-list';
@@ -9,7 +8,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AnalyticsProvider } from '../../providers/analytics-provider';
 import { HomeProvider } from '../../providers/home-provider';
-import { RadioChoiceDirective } from './radio-choice';
 import { lazyPage } from '../shared/lazy-page';
 
 /** The screens after Home come in a chunk of their own, fetched once the coach starts on the form. */
@@ -19,7 +17,7 @@ const mainMenu = lazyPage(() => import('../category/category').then((module) => 
 @Component({
   selector: 'page-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonCheckbox, IonButton, RadioChoiceDirective],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonButton],
   templateUrl: './home.html',
   styleUrl: './home.scss',
 })
@@ -87,13 +85,5 @@ export class HomePage {
   /** A field's current text; a number field's is empty while its text is no number. */
   protected textOf(event: Event): string {
     return (event.target as HTMLInputElement).value;
-  }
-
-  /**
-   * A tap on the ticked box unticks it and the handler ticks it again, which leaves the field as it
-   * was; the binding then sees no change, so the box is put back by hand.
-   */
-  protected showTicked(event: Event, ticked: boolean): void {
-    (event.target as HTMLIonCheckboxElement).checked = ticked;
   }
 }
