@@ -57,7 +57,7 @@ async function render(client: AnalyticsClient = { startTrackerWithId: vi.fn(), t
       input.dispatchEvent(new Event('input', { bubbles: true }));
       await fixture.whenStable();
     },
-    enterDisabled: () => (host.querySelector('ion-button') as HTMLIonButtonElement).disabled,
+    enterDisabled: () => (host.querySelector('button[type=submit]') as HTMLButtonElement).disabled,
   };
 }
 
