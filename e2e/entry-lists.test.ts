@@ -109,4 +109,37 @@ describe('Entry lists', () => {
     assert.ok(layout.linkLines >= 2, `link on ${layout.linkLines} lines`);
     await session.close();
   });
+
+  test('row and search icons are drawn in the theme colour, and follow the system into dark mode', async () => {
+    const session = await openApp();
+    await signIn(session.page);
+    await expectScreen(session, 'Main Menu');
+    // Each icon's picture, as the browser loads it, and the colour it is painted in.
+    const icons = () =>
+      session.top().evaluate(async (screen) => {
+        const drawn = [screen.querySelector('.row-icon'), screen.querySelector('app-search-field .icon')];
+        return Promise.all(
+          drawn.map(async (icon) => {
+            const url = /url\("(.*)"\)/.exec(getComputedStyle(icon as Element).backgroundImage)?.[1] ?? '';
+            const picture = new Image();
+            picture.src = url;
+            await picture.decode();
+            const svg = decodeURIComponent(url.slice(url.indexOf(',') + 1));
+            return { loaded: picture.naturalWidth > 0, colour: /(?:fill|stroke)='(#[0-9a-f]+)'/.exec(svg)?.[1] };
+          }),
+        );
+      });
+    assert.deepEqual(await icons(), [
+      { loaded: true, colour: '#666' },
+      { loaded: true, colour: '#666' },
+    ]);
+    await session.page.emulateMedia({ colorScheme: 'dark' });
+    await eventually(async () =>
+      assert.deepEqual(await icons(), [
+        { loaded: true, colour: '#a0a0a0' },
+        { loaded: true, colour: '#a0a0a0' },
+      ]),
+    );
+    await session.close();
+  });
 });

@@ -11,10 +11,10 @@ import { CatalogueEntry } from '../../providers/catalogue';
 import { AnalyticsProvider } from '../../providers/analytics-provider';
 import { HomeProvider } from '../../providers/home-provider';
 import { CategoryLinkPage } from '../category-link/category-link';
-import { provideRowIcons } from '../shared/row-icons';
+import { provideIconImages } from '../shared/icon-images';
 import { filterCategories } from '../shared/search-filters';
 
-provideRowIcons();
+provideIconImages();
 
 /** The Main Menu: the categories of the region in the stored coach details. */
 @Component({

@@ -11,12 +11,12 @@ import { AnalyticsProvider } from '../../providers/analytics-provider';
 import { HomeProvider } from '../../providers/home-provider';
 import { entryLogLine } from './entry-log';
 import { displayLink } from './referral-links';
-import { provideRowIcons } from './row-icons';
+import { provideIconImages } from './icon-images';
 import { filterEntries } from './search-filters';
 import { SearchChange, SearchFieldComponent } from './search-field';
 import { ShareAction } from './share-action';
 
-provideRowIcons();
+provideIconImages();
 
 /** Rows drawn with the screen itself; about a screenful, so that it shows at once. */
 const FIRST_ROWS = 20;

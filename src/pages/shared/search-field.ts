@@ -1,15 +1,13 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, input, output, viewChild } from '@angular/core';
-import { closeCircle, search } from 'ionicons/icons';
 import { afterNextPaint } from './after-next-paint';
-import { asMask } from './row-icons';
+import { provideIconImages } from './icon-images';
 
 /** What a search field reports at each change: its current text. */
 export interface SearchChange {
   readonly value: string | null | undefined;
 }
 
-document.documentElement.style.setProperty('--search-field-icon', asMask(search));
-document.documentElement.style.setProperty('--search-field-clear', asMask(closeCircle));
+provideIconImages();
 
 /**
  * The lists' search field, drawn as the platform's own: a plain input reporting every change of
