@@ -32,10 +32,15 @@ async function focusRingShown(session: AppSession): Promise<boolean> {
     while (element?.shadowRoot?.activeElement) {
       element = element.shadowRoot.activeElement;
     }
-    // The ring is drawn on the Ionic host around the focused native control.
+    // The ring is drawn on the Ionic host around the focused native control, or on the control:
+    // as an outline, or as shadows spread around it, of which the ring is the outer 2 px or more.
     for (let node: Element | null = element; node; node = (node.parentNode as ShadowRoot)?.host ?? node.parentElement) {
       const style = getComputedStyle(node);
       if (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2) {
+        return true;
+      }
+      const spreads = Array.from(style.boxShadow.matchAll(/\) 0px 0px 0px (\d+(?:\.\d+)?)px/g), (match) => Number(match[1]));
+      if (spreads.length >= 2 && Math.max(...spreads) - Math.min(...spreads) >= 2) {
         return true;
       }
     }
