@@ -6,6 +6,13 @@ import type { EventEntry } from './page-probes';
 /** Product words from the links: each letter narrows the list further, and every region stocks them. */
 export const SEARCH_WORDS = ['womens-', 'kettlebell', 'joggers', 'black'];
 
+/**
+ * The quickest a coach types: a key every 150 ms (about 80 words a minute), or as soon as the list
+ * has caught up with the key before, when that takes longer. Keys pressed the moment the last frame
+ * is drawn would be faster than any thumb and land on the work that frame leaves behind.
+ */
+export const KEY_INTERVAL_MS = 150;
+
 export interface Keystroke {
   /** The search text once the key has been handled. */
   readonly text: string;
@@ -112,17 +119,23 @@ export async function measureList(
     await topScreen(page).locator('app-search-field input').tap();
     await page.waitForTimeout(500);
     const typed: { text: string; rows: number; start: number; toFrame: number }[] = [];
+    let pressedAt = 0;
+    const typeKey = async (key: string, text: string, rows: number) => {
+      await page.waitForTimeout(Math.max(0, pressedAt + KEY_INTERVAL_MS - Date.now()));
+      pressedAt = Date.now();
+      typed.push({ text, rows, ...(await press(page, key, text, rows)) });
+    };
     for (let round = 0; round < searchRounds; round++) {
       for (const word of SEARCH_WORDS) {
         for (let length = 1; length <= word.length; length++) {
           const text = word.slice(0, length);
           const rows = matching(entries, text);
-          typed.push({ text, rows, ...(await press(page, word[length - 1], text, rows)) });
+          await typeKey(word[length - 1], text, rows);
         }
         for (let length = word.length - 1; length >= 0; length--) {
           const text = word.slice(0, length);
           const rows = matching(entries, text);
-          typed.push({ text, rows, ...(await press(page, 'Backspace', text, rows)) });
+          await typeKey('Backspace', text, rows);
         }
       }
     }

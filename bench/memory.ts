@@ -4,7 +4,7 @@ import { signIn, step, type Region } from './app-driver';
 import { callProbe, openPage, type BenchPage } from './browser';
 
 export interface MemorySample {
-  /** Walks counted so far, the warm-up walk not among them. */
+  /** Walks counted so far, the warm-up walks not among them. */
   readonly walks: number;
   /** V8's used heap after a full collection, in bytes. */
   readonly heap: number;
@@ -116,15 +116,17 @@ async function sample({ page, cdp }: BenchPage, walks: number, release: () => Pr
 }
 
 /**
- * Walks the region's deepest path from the Main Menu and back, `walks` times after one warm-up
- * walk. Animations run `animationRate` times faster: what a screen leaves behind does not depend
- * on how long it slid.
+ * Walks the region's deepest path from the Main Menu and back, `walks` times after `warmUps`
+ * walks, which bring in what any first visit does (code, styles) and give V8 the time it takes to
+ * compile the walk's hot functions. Animations run `animationRate` times faster: what a screen
+ * leaves behind does not depend on how long it slid.
  */
 export async function measureMemory(
   browser: Browser,
   url: string,
   cpuRate: number,
   region: Region,
+  warmUps: number,
   walks: number,
   animationRate: number,
 ): Promise<MemoryFigures> {
@@ -148,7 +150,9 @@ export async function measureMemory(
     await page.locator('page-home ion-title').waitFor();
     await signIn(page, region);
     const fresh = await sample(session, 0, release);
-    await walk();
+    for (let done = 0; done < warmUps; done++) {
+      await walk();
+    }
     const before = await sample(session, 0, release);
     const samples = [before];
     for (let done = 1; done <= walks; done++) {

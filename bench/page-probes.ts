@@ -105,13 +105,27 @@ export function installProbes({ rows: selectors, ready, events: recordEvents = f
   };
   const rowsOf = (page: Element | undefined) => Array.from(page?.querySelectorAll(selectors.rows) ?? []);
   // Ionic's elements draw their insides a moment after they are added (and mark themselves
-  // "hydrated"); until then a row holding one is not drawn.
+  // "hydrated"); until then a row holding one is not drawn. One query for the whole screen, since
+  // it runs inside the very frames being measured.
+  const unrendered = selectors.selfRendering
+    .split(',')
+    .map((selector) => `${selector.trim()}:not(.hydrated)`)
+    .join(', ');
   const rowsRendered = () =>
-    rowsOf(topPage()).every((row) =>
-      [row, ...Array.from(row.querySelectorAll(selectors.selfRendering))]
-        .filter((element) => element.matches(selectors.selfRendering))
-        .every((element) => element.classList.contains('hydrated')),
-    );
+    Array.from(topPage()?.querySelectorAll(unrendered) ?? []).every((element) => !element.closest(selectors.rows));
+
+  // What the top screen shows, counted again only after the DOM has changed: the check runs in
+  // the keystroke's own frame, which must not pay for a walk of every row it did not touch.
+  // Watched from the first keystroke on, so that other measurements run without the observer.
+  let shown: { rows: number; rendered: boolean } | undefined;
+  let changes: MutationObserver | undefined;
+  const shownRows = () => {
+    if (!changes) {
+      changes = new MutationObserver(() => (shown = undefined));
+      changes.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['hidden', 'class'] });
+    }
+    return (shown ??= { rows: rowsOf(topPage()).length, rendered: rowsRendered() });
+  };
 
   let keystrokeExpected: { value: string; rows: number; polling: boolean } | undefined;
   let keystrokeDone: Promise<KeystrokeTiming> = Promise.reject(new Error('no keystroke expected'));
@@ -126,6 +140,7 @@ export function installProbes({ rows: selectors, ready, events: recordEvents = f
     taps,
     navChanges: 0,
     expectKeystroke(value, rows) {
+      shownRows();
       keystrokeExpected = { value, rows, polling: false };
       keystrokeDone = new Promise((resolve) => (resolveKeystroke = resolve));
     },
@@ -280,7 +295,8 @@ export function installProbes({ rows: selectors, ready, events: recordEvents = f
     expected.polling = true;
     const start = keydowns[keydowns.length - 1];
     const poll = () => {
-      if (rowsOf(topPage()).length === expected.rows && rowsRendered()) {
+      const { rows, rendered } = shownRows();
+      if (rows === expected.rows && rendered) {
         keystrokeExpected = undefined;
         afterThisFrame((drawn) => resolveKeystroke({ start, drawn }));
       } else {

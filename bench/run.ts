@@ -59,6 +59,8 @@ function parseArgs(argv: readonly string[]): Options {
 
 /** Walks of the memory check: a hundred, with CPU and animations at full speed (see the README). */
 const WALKS = 100;
+/** Walks before "before": V8 compiles the walk's hot code over about this many, then levels off. */
+const WARM_UP_WALKS = 100;
 const MEMORY_CPU = 1;
 const MEMORY_ANIMATION_RATE = 10;
 const BUDGET = { coldStartRatio: 1.5, extraJsGzip: 80_000, inputEvent: 16, rowsPresent: 100, heapGrowth: 0.1 };
@@ -153,7 +155,7 @@ function memoryFigures(memory: MemoryFigures): Figure[] {
   const { fresh, before, after } = memory;
   return [
     figure('memory.heap.fresh', group, 'JS heap, Main Menu before any walk', 'MB', [fresh.heap]),
-    figure('memory.heap.before', group, 'JS heap before (after one warm-up walk)', 'MB', [before.heap]),
+    figure('memory.heap.before', group, `JS heap before (after ${WARM_UP_WALKS} warm-up walks)`, 'MB', [before.heap]),
     figure('memory.heap.after', group, 'JS heap after', 'MB', [after.heap]),
     figure('memory.heap.afterWithoutConsole', group, 'JS heap after, console messages dropped', 'MB', [
       after.heapWithoutConsole,
@@ -283,8 +285,8 @@ async function main(): Promise<void> {
       lists.push(await measureList(browser, app.url, options.cpu, region, options.runs, Math.max(1, Math.round(options.runs / 10))));
     }
 
-    process.stderr.write(`Memory: ${WALKS} walks\n`);
-    const memory = await measureMemory(browser, app.url, MEMORY_CPU, 'UK', WALKS, MEMORY_ANIMATION_RATE);
+    process.stderr.write(`Memory: ${WARM_UP_WALKS} warm-up walks, then ${WALKS}\n`);
+    const memory = await measureMemory(browser, app.url, MEMORY_CPU, 'UK', WARM_UP_WALKS, WALKS, MEMORY_ANIMATION_RATE);
 
     const figures = [
       ...coldFigures('cold', `Cold start: app, ${options.runs} loads`, appLoads),
@@ -309,7 +311,7 @@ async function main(): Promise<void> {
         cpuRate: options.cpu,
         runs: options.runs,
         baseline: options.baseline,
-        memory: { cpuRate: MEMORY_CPU, animationRate: MEMORY_ANIMATION_RATE, walks: WALKS, ...memory },
+        memory: { cpuRate: MEMORY_CPU, animationRate: MEMORY_ANIMATION_RATE, warmUpWalks: WARM_UP_WALKS, walks: WALKS, ...memory },
         lists: lists.map(({ region, list, entries, keystrokes, pushes }) => ({ region, list, entries, keystrokes, pushes })),
         figures,
         budgets: judged,
