@@ -12,8 +12,8 @@ export interface MemorySample {
   readonly heapWithoutConsole: number;
   /**
    * A heap snapshot's JS objects, console dropped: compiled code, bytecode, feedback and native
-   * objects left out. V8 keeps compiling functions as they get hot, for hundreds of walks, and
-   * the used heap counts that code as growth; a leak holds objects, which this still counts.
+   * objects left out. V8 keeps compiling functions as they get hot, for about a hundred walks,
+   * and the used heap counts that code as growth; a leak holds objects, which this still counts.
    */
   readonly objects: number;
   /** Live DOM nodes in the renderer after the collection, detached ones included. */

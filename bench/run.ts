@@ -226,20 +226,17 @@ function budgets(
     limit: `≤ ${BUDGET.rowsPresent} ms`,
     status: status(p95 <= BUDGET.rowsPresent),
   });
-  const growth = memory.after.heap / memory.before.heap - 1;
-  result.push({
-    label: `memory: JS heap after ${WALKS} walks`,
-    measured: `${growth >= 0 ? '+' : ''}${(growth * 100).toFixed(1)} %`,
-    limit: `≤ +${BUDGET.heapGrowth * 100} %`,
-    status: status(growth <= BUDGET.heapGrowth),
-  });
-  const objectGrowth = memory.after.objects / memory.before.objects - 1;
-  result.push({
-    label: `memory: JS objects after ${WALKS} walks (heap snapshot, code left out)`,
-    measured: `${objectGrowth >= 0 ? '+' : ''}${(objectGrowth * 100).toFixed(1)} %`,
-    limit: `≤ +${BUDGET.heapGrowth * 100} %`,
-    status: status(objectGrowth <= BUDGET.heapGrowth),
-  });
+  const growthBudget = (label: string, key: 'heap' | 'objects') => {
+    const growth = memory.after[key] / memory.before[key] - 1;
+    result.push({
+      label: `memory: ${label}`,
+      measured: `${growth >= 0 ? '+' : ''}${(growth * 100).toFixed(1)} %`,
+      limit: `≤ +${BUDGET.heapGrowth * 100} %`,
+      status: status(growth <= BUDGET.heapGrowth),
+    });
+  };
+  growthBudget(`JS heap after ${WALKS} walks`, 'heap');
+  growthBudget(`JS objects after ${WALKS} walks (heap snapshot, code left out)`, 'objects');
   const nodes = memory.after.nodes - memory.before.nodes;
   result.push({
     label: `memory: DOM nodes after ${WALKS} walks`,
