@@ -37,6 +37,7 @@ export class CategoryPage implements OnInit {
   ngOnInit(): void {
     // Named in full: a production build shortens class names.
     console.log('CategoryPage loaded');
+    // The screen's name in the analytics reports, spelt as they have always had it: keep it so.
     this.ga.gaViewTrack('Catgories');
     this.initializeItems();
   }

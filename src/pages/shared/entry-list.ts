@@ -113,6 +113,7 @@ export abstract class EntryListPage implements OnInit {
     }
   }
 
+  // Spelt as the system has always named it; keep the name as it is.
   goSubCategry(entry: CatalogueEntry): void {
     this.ga.gaTrackEvent(undefined, 'Sub Category Open', undefined, entry.name);
     console.log('Sub Category Open', entryLogLine(entry));
