@@ -8,7 +8,8 @@ export interface AnalyticsSettings {
   readonly iosTrackerId: string;
 }
 
-export const googleAnalytics = new InjectionToken<AnalyticsSettings>('googleAnalytics');
+// The description is the key the settings are known by across the system: keep it "googleAnalytics".
+export const GOOGLE_ANALYTICS = new InjectionToken<AnalyticsSettings>('googleAnalytics');
 
 /** One account, one property per platform. */
 export const ANALYTICS_SETTINGS: AnalyticsSettings = {

@@ -1,22 +1,52 @@
-import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
+import { ApplicationConfig, isDevMode, provideAppInitializer, provideBrowserGlobalErrorListeners } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { afterNextPaint } from '../pages/shared/after-next-paint';
+import { provideIconImages } from '../pages/shared/icon-images';
 import { AnalyticsClient } from '../platform/analytics-client';
+import { BrowserShareSheet, LazyActionSheetShareSheet } from '../platform/browser-share-sheet';
+import { CacheRegistry, MemoryCacheRegistry } from '../platform/cache-registry';
 import { CapacitorShareSheet } from '../platform/capacitor-share-sheet';
+import { CapacitorKeyboardControl, KeyboardControl } from '../platform/keyboard-control';
+import { ANALYTICS_ENDPOINT, MeasurementProtocolClient } from '../platform/measurement-protocol-client';
+import { registerOfflineCache } from '../platform/offline-cache';
 import { ShareSheet } from '../platform/share-sheet';
-import { MeasurementProtocolClient } from '../platform/measurement-protocol-client';
-import { ANALYTICS_SETTINGS, googleAnalytics } from './analytics-settings';
+import { BrowserShareTargets, ShareTargets } from '../platform/share-targets';
+import { CapacitorSplashScreenControl, SplashScreenControl } from '../platform/splash-screen-control';
+import { CapacitorStatusBarControl, StatusBarControl } from '../platform/status-bar-control';
+import { ANALYTICS_SETTINGS, GOOGLE_ANALYTICS } from './analytics-settings';
 
 /**
  * The service registry. The app's own services are root injectables, each made on first request;
- * this adds the settings and the platform adapters behind their interfaces.
+ * this binds the settings, and every facility outside the app, each behind the abstract class
+ * that is its token, so that tests hand in fakes for the same tokens.
  */
 export const AppModule: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     // Named parameters of a push go through setInput, so pages declare them as inputs.
     provideIonicAngular({ useSetInputAPI: true }),
-    { provide: googleAnalytics, useValue: ANALYTICS_SETTINGS },
+    // Tracker IDs per platform, and the master switch.
+    { provide: GOOGLE_ANALYTICS, useValue: ANALYTICS_SETTINGS },
+    // Where analytics hits are posted.
+    { provide: ANALYTICS_ENDPOINT, useValue: 'https://www.google-analytics.com/collect' },
+    // Analytics: one Measurement Protocol hit per view or event.
     { provide: AnalyticsClient, useClass: MeasurementProtocolClient },
+    // The phone's share sheet, or the browser's.
     { provide: ShareSheet, useClass: CapacitorShareSheet },
+    // The app's own share sheet where the browser has none; fetched on first use.
+    { provide: BrowserShareSheet, useClass: LazyActionSheetShareSheet },
+    // Clipboard and mailto:/sms: addresses, for the app's own share sheet.
+    { provide: ShareTargets, useClass: BrowserShareTargets },
+    // Coach details kept in memory for the life of the process.
+    { provide: CacheRegistry, useClass: MemoryCacheRegistry },
+    // Native shells' status bar, splash screen and keyboard; nothing on the web.
+    { provide: StatusBarControl, useClass: CapacitorStatusBarControl },
+    { provide: SplashScreenControl, useClass: CapacitorSplashScreenControl },
+    { provide: KeyboardControl, useClass: CapacitorKeyboardControl },
+    // The icons the lists show, as images in the theme's colours: after the first frame, which
+    // is Home's and shows none.
+    provideAppInitializer(() => afterNextPaint(() => provideIconImages())),
+    // The service worker that keeps the web app working offline; none in development or the shells.
+    provideAppInitializer(() => registerOfflineCache(!isDevMode())),
   ],
 };

@@ -9,8 +9,6 @@ import { linkAddress, mailtoAddress, shareText, shareTitle, smsAddress } from '.
 import { ShareRequest, ShareSheet } from './share-sheet';
 import { ShareTargets } from './share-targets';
 
-addIcons({ chatbubbleOutline, close, copyOutline, mailOutline, qrCodeOutline });
-
 interface Target {
   readonly text: string;
   readonly icon: string;
@@ -23,11 +21,19 @@ interface Target {
  * A target that goes through is a share; "Cancel", the backdrop, Escape or a target that fails
  * (the clipboard refused) is not.
  */
+// Provided in the root rather than bound in the registry: naming it there would bring this chunk
+// into the first load.
 @Injectable({ providedIn: 'root' })
 export class ActionSheetShareSheet extends ShareSheet {
   private readonly actionSheets = inject(ActionSheetController);
   private readonly modals = inject(ModalController);
   private readonly targets = inject(ShareTargets);
+
+  constructor() {
+    super();
+    // Registered when first needed rather than on import, like every other start-up step.
+    addIcons({ chatbubbleOutline, close, copyOutline, mailOutline, qrCodeOutline });
+  }
 
   async share(request: ShareRequest): Promise<void> {
     const text = shareText(request);

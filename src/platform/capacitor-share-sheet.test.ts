@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Capacitor } from '@capacitor/core';
-import { browserShareSheet, CapacitorShareSheet } from './capacitor-share-sheet';
+import { BrowserShareSheet } from './browser-share-sheet';
+import { CapacitorShareSheet } from './capacitor-share-sheet';
 import { ShareRequest } from './share-sheet';
 
 describe('CapacitorShareSheet on the web', () => {
@@ -14,10 +15,8 @@ describe('CapacitorShareSheet on the web', () => {
       providers: [
         CapacitorShareSheet,
         {
-          provide: browserShareSheet,
-          useValue: async () => ({
-            share: (request: ShareRequest) => (handedOver.push(request), browserSheetOutcome()),
-          }),
+          provide: BrowserShareSheet,
+          useValue: { share: (request: ShareRequest) => (handedOver.push(request), browserSheetOutcome()) },
         },
       ],
     });

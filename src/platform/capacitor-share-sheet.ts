@@ -1,19 +1,8 @@
-import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Share } from '@capacitor/share';
+import { BrowserShareSheet } from './browser-share-sheet';
 import { ShareRequest, ShareSheet } from './share-sheet';
-
-/**
- * The share sheet for browsers that have none. It comes in a chunk of its own, fetched on the
- * first share that needs it, so the action sheet and the QR code library stay out of the first load.
- */
-export const browserShareSheet = new InjectionToken<() => Promise<ShareSheet>>('browserShareSheet', {
-  providedIn: 'root',
-  factory: () => {
-    const injector = inject(Injector);
-    return () => import('./action-sheet-share-sheet').then((module) => injector.get(module.ActionSheetShareSheet));
-  },
-});
 
 /**
  * The share sheet through Capacitor's Share plugin.
@@ -29,12 +18,11 @@ export const browserShareSheet = new InjectionToken<() => Promise<ShareSheet>>('
  */
 @Injectable()
 export class CapacitorShareSheet extends ShareSheet {
-  private readonly browserSheet = inject(browserShareSheet);
+  private readonly browserSheet = inject(BrowserShareSheet);
 
   async share(request: ShareRequest): Promise<void> {
     if (!Capacitor.isNativePlatform() && typeof navigator.share !== 'function') {
-      const sheet = await this.browserSheet();
-      return sheet.share(request);
+      return this.browserSheet.share(request);
     }
     await Share.share({
       text: request.message + request.link,

@@ -2,8 +2,15 @@ import { Injectable } from '@angular/core';
 import { Keyboard } from '@capacitor/keyboard';
 import { callNativePlugin } from './native-plugin-call';
 
-@Injectable({ providedIn: 'root' })
-export class KeyboardControl {
+/** The phone's on-screen keyboard. */
+export abstract class KeyboardControl {
+  abstract hideFormAccessoryBar(hide: boolean): void;
+  abstract disableScroll(disable: boolean): void;
+}
+
+/** The keyboard through Capacitor's plugin; nothing where the plugin is absent (the web). */
+@Injectable()
+export class CapacitorKeyboardControl extends KeyboardControl {
   hideFormAccessoryBar(hide: boolean): void {
     callNativePlugin('Keyboard', 'setAccessoryBarVisible', () =>
       Keyboard.setAccessoryBarVisible({ isVisible: !hide }),

@@ -2,11 +2,8 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import { AnalyticsClient } from './analytics-client';
 import { Hit, HitContext, eventHit, screenViewHit } from './measurement-protocol-hit';
 
-/** Where hits go. A deployment with its own collector provides this token with that collector's address. */
-export const analyticsEndpoint = new InjectionToken<string>('analyticsEndpoint', {
-  providedIn: 'root',
-  factory: () => 'https://www.google-analytics.com/collect',
-});
+/** Where hits go: the address of the collector. */
+export const ANALYTICS_ENDPOINT = new InjectionToken<string>('ANALYTICS_ENDPOINT');
 
 export const APP_NAME = 'Trelvo Coaching';
 
@@ -16,7 +13,7 @@ export const APP_NAME = 'Trelvo Coaching';
  */
 @Injectable()
 export class MeasurementProtocolClient extends AnalyticsClient {
-  private readonly endpoint = inject(analyticsEndpoint);
+  private readonly endpoint = inject(ANALYTICS_ENDPOINT);
   private readonly clientId = randomClientId();
   private context: HitContext | undefined;
 

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { analyticsEndpoint, MeasurementProtocolClient } from './measurement-protocol-client';
+import { ANALYTICS_ENDPOINT, MeasurementProtocolClient } from './measurement-protocol-client';
 import { eventHit, screenViewHit } from './measurement-protocol-hit';
 
 const CONTEXT = { trackerId: 'UA-12345678-2', clientId: 'c1', appName: 'Trelvo Coaching' };
@@ -41,7 +41,7 @@ describe('MeasurementProtocolClient', () => {
   beforeEach(() => {
     beacons = [];
     TestBed.configureTestingModule({
-      providers: [MeasurementProtocolClient, { provide: analyticsEndpoint, useValue: 'https://collector.example/collect' }],
+      providers: [MeasurementProtocolClient, { provide: ANALYTICS_ENDPOINT, useValue: 'https://collector.example/collect' }],
     });
   });
 

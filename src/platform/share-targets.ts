@@ -1,7 +1,4 @@
-import { Injectable } from '@angular/core';
-
 /** What the app's own share sheet needs from the browser to hand a share on. */
-@Injectable({ providedIn: 'root', useFactory: () => new BrowserShareTargets() })
 export abstract class ShareTargets {
   /** Resolves once the text is on the clipboard; rejects where the browser refuses. */
   abstract copyText(text: string): Promise<void>;

@@ -2,8 +2,14 @@ import { Injectable } from '@angular/core';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { callNativePlugin } from './native-plugin-call';
 
-@Injectable({ providedIn: 'root' })
-export class SplashScreenControl {
+/** The splash screen the native shells show until the app is ready. */
+export abstract class SplashScreenControl {
+  abstract hide(): void;
+}
+
+/** The splash screen through Capacitor's plugin; nothing where the plugin is absent (the web). */
+@Injectable()
+export class CapacitorSplashScreenControl extends SplashScreenControl {
   hide(): void {
     callNativePlugin('SplashScreen', 'hide', () => SplashScreen.hide());
   }

@@ -2,8 +2,15 @@ import { Injectable } from '@angular/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { callNativePlugin } from './native-plugin-call';
 
-@Injectable({ providedIn: 'root' })
-export class StatusBarControl {
+/** The phone's status bar. */
+export abstract class StatusBarControl {
+  abstract styleDefault(): void;
+  abstract overlaysWebView(overlay: boolean): void;
+}
+
+/** The status bar through Capacitor's plugin; nothing where the plugin is absent (the web). */
+@Injectable()
+export class CapacitorStatusBarControl extends StatusBarControl {
   styleDefault(): void {
     callNativePlugin('StatusBar', 'setStyle', () => StatusBar.setStyle({ style: Style.Default }));
   }

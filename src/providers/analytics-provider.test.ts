@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
-import { AnalyticsSettings, googleAnalytics } from '../app/analytics-settings';
+import { AnalyticsSettings, GOOGLE_ANALYTICS } from '../app/analytics-settings';
 import { AnalyticsClient } from '../platform/analytics-client';
 import { AnalyticsProvider } from './analytics-provider';
 
@@ -24,7 +24,7 @@ function setUp(options: { settings?: Partial<AnalyticsSettings>; platforms?: str
   const platforms = options.platforms ?? ['ios'];
   TestBed.configureTestingModule({
     providers: [
-      { provide: googleAnalytics, useValue: { ...SETTINGS, ...options.settings } },
+      { provide: GOOGLE_ANALYTICS, useValue: { ...SETTINGS, ...options.settings } },
       { provide: Platform, useValue: { is: (name: string) => platforms.includes(name) } },
       { provide: AnalyticsClient, useValue: client },
     ],

@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
-import { googleAnalytics } from '../app/analytics-settings';
+import { GOOGLE_ANALYTICS } from '../app/analytics-settings';
 import { AnalyticsClient } from '../platform/analytics-client';
 
 /** Every report of use goes through here; no failure of the client ever reaches a caller. */
 @Injectable({ providedIn: 'root' })
 export class AnalyticsProvider {
-  readonly googleAnalytics = inject(googleAnalytics);
+  readonly googleAnalytics = inject(GOOGLE_ANALYTICS);
   readonly platform = inject(Platform);
   readonly ga = inject(AnalyticsClient);
 

@@ -58,7 +58,7 @@ describe('CategoryPage', () => {
     expect(menu.ga.gaViewTrack.mock.calls).toEqual([['Catgories']]);
     expect(menu.page.categories()).toBe(CATALOGUE.categories);
     expect(menu.rows()).toEqual(CATALOGUE.categories.map((c) => c.name));
-    expect(menu.host.querySelectorAll('.row-heading.one-line')).toHaveLength(3);
+    expect(menu.host.querySelectorAll('.one-line .row-heading')).toHaveLength(3);
   });
 
   it('reloads the full list at every search and narrows it', async () => {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -6,21 +6,19 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { SearchChange, SearchFieldComponent } from '../shared/search-field';
+import { ListRow, ListRowsComponent } from '../shared/controls/list-rows';
+import { SearchChange, SearchFieldComponent } from '../shared/controls/search-field';
 import { CatalogueEntry } from '../../providers/catalogue';
 import { AnalyticsProvider } from '../../providers/analytics-provider';
 import { HomeProvider } from '../../providers/home-provider';
 import { CategoryLinkPage } from '../category-link/category-link';
-import { provideIconImages } from '../shared/icon-images';
 import { filterCategories } from '../shared/search-filters';
-
-provideIconImages();
 
 /** The Main Menu: the categories of the region in the stored coach details. */
 @Component({
   selector: 'page-category',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, SearchFieldComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, SearchFieldComponent, ListRowsComponent],
   templateUrl: './category.html',
 })
 export class CategoryPage implements OnInit {
@@ -31,9 +29,15 @@ export class CategoryPage implements OnInit {
   /** The catalogue's own list, or a narrowed list of its entries while a search is in force. */
   readonly categories = signal<readonly CatalogueEntry[]>([]);
 
+  /** A row per category shown; a row keeps its elements while its category stays on show. */
+  protected readonly rows = computed(() =>
+    this.categories().map((item): ListRow<CatalogueEntry> => ({ item, heading: item.name, link: '', opens: true })),
+  );
+
   ngOnInit(): void {
     // Named in full: a production build shortens class names.
     console.log('CategoryPage loaded');
+    // The screen's name in the analytics reports, spelt as they have always had it: keep it so.
     this.ga.gaViewTrack('Catgories');
     this.initializeItems();
   }

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Platform } from '@ionic/angular/platform';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { ANALYTICS_SETTINGS, googleAnalytics } from '../../app/analytics-settings';
+import { ANALYTICS_SETTINGS, GOOGLE_ANALYTICS } from '../../app/analytics-settings';
 import { AnalyticsProvider } from '../../providers/analytics-provider';
 import { AnalyticsClient } from '../../platform/analytics-client';
 import { HomeProvider } from '../../providers/home-provider';
@@ -29,7 +29,7 @@ async function render(client: AnalyticsClient = { startTrackerWithId: vi.fn(), t
     providers: [
       provideIonicAngular({}),
       { provide: IonNav, useValue: nav },
-      { provide: googleAnalytics, useValue: ANALYTICS_SETTINGS },
+      { provide: GOOGLE_ANALYTICS, useValue: ANALYTICS_SETTINGS },
       { provide: Platform, useValue: { is: () => false } },
       { provide: AnalyticsClient, useValue: client },
       { provide: CacheRegistry, useValue: new MemoryCacheRegistry() },

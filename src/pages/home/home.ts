@@ -41,6 +41,7 @@ export class HomePage {
   protected readonly valid = computed(() => this.screenName() !== '' && this.coachId() !== '');
 
   gotoCategory(coachId: string, screenName: string, isCanada: boolean, isUS: boolean, isUk: boolean): void {
+    // The debug line as those who read the logs know it, spelling included: keep it so.
     console.log('enetred coachId', coachId);
     this.ga.gaTrackEvent(undefined, 'Entered Coach ID', undefined, coachId);
     this.homeProvider.storeData({ coachId, screenName, isCanada, isUS, isUk });

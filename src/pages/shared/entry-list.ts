@@ -11,12 +11,10 @@ import { AnalyticsProvider } from '../../providers/analytics-provider';
 import { HomeProvider } from '../../providers/home-provider';
 import { entryLogLine } from './entry-log';
 import { displayLink } from './referral-links';
-import { provideIconImages } from './icon-images';
 import { filterEntries } from './search-filters';
-import { SearchChange, SearchFieldComponent } from './search-field';
+import { ListRow, ListRowsComponent } from './controls/list-rows';
+import { SearchChange, SearchFieldComponent } from './controls/search-field';
 import { ShareAction } from './share-action';
-
-provideIconImages();
 
 /** Rows drawn with the screen itself; about a screenful, so that it shows at once. */
 const FIRST_ROWS = 20;
@@ -30,14 +28,11 @@ export const ENTRY_LIST_IMPORTS = [
   IonTitle,
   IonContent,
   SearchFieldComponent,
+  ListRowsComponent,
 ];
 
 /** One row of an entry list: a nested entry opens further, a leaf shows and shares its link. */
-export interface EntryRow {
-  readonly entry: CatalogueEntry;
-  readonly nested: boolean;
-  readonly link: string;
-}
+export type EntryRow = ListRow<CatalogueEntry>;
 
 /**
  * What the Category Link and Sub-Category screens share: everything but the parameter that hands
@@ -69,7 +64,7 @@ export abstract class EntryListPage implements OnInit {
     const screenName = this.screenName();
     return (this.entry().items ?? []).map((entry) => {
       const nested = isNested(entry);
-      return { entry, nested, link: nested ? '' : displayLink(entry, coachId, screenName) };
+      return { item: entry, heading: entry.name, opens: nested, link: nested ? '' : displayLink(entry, coachId, screenName) };
     });
   });
 
@@ -111,13 +106,14 @@ export abstract class EntryListPage implements OnInit {
 
   /** A tap on a row: a nested entry opens, a leaf is shared. */
   protected open(row: EntryRow): void {
-    if (row.nested) {
-      this.goSubCategry(row.entry);
+    if (row.opens) {
+      this.goSubCategry(row.item);
     } else {
-      this.share(row.entry);
+      this.share(row.item);
     }
   }
 
+  // Spelt as the system has always named it; keep the name as it is.
   goSubCategry(entry: CatalogueEntry): void {
     this.ga.gaTrackEvent(undefined, 'Sub Category Open', undefined, entry.name);
     console.log('Sub Category Open', entryLogLine(entry));

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { Platform } from '@ionic/angular/platform';
-import { ANALYTICS_SETTINGS, googleAnalytics } from '../../app/analytics-settings';
+import { ANALYTICS_SETTINGS, GOOGLE_ANALYTICS } from '../../app/analytics-settings';
 import { AnalyticsClient } from '../../platform/analytics-client';
 import { ShareRequest, ShareSheet } from '../../platform/share-sheet';
 import { ShareAction } from './share-action';
@@ -15,7 +15,7 @@ function setUp(sheet: (request: ShareRequest) => Promise<unknown>, client: Parti
   const events: unknown[][] = [];
   TestBed.configureTestingModule({
     providers: [
-      { provide: googleAnalytics, useValue: ANALYTICS_SETTINGS },
+      { provide: GOOGLE_ANALYTICS, useValue: ANALYTICS_SETTINGS },
       { provide: Platform, useValue: { is: () => false } },
       {
         provide: AnalyticsClient,

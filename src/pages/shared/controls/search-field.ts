@@ -1,21 +1,21 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, input, output, viewChild } from '@angular/core';
-import { afterNextPaint } from './after-next-paint';
-import { provideIconImages } from './icon-images';
+import { afterNextPaint } from '../after-next-paint';
 
 /** What a search field reports at each change: its current text. */
 export interface SearchChange {
   readonly value: string | null | undefined;
 }
 
-provideIconImages();
-
 /**
- * The lists' search field, drawn as the platform's own: a plain input reporting every change of
- * its text, the clear control's included, each with the text it made, in order.
+ * The lists' search field, drawn as Ionic's `ion-searchbar` in both looks: a plain input reporting
+ * every change of its text, the clear control's included, each with the text it made, in order.
  *
- * A typed letter is reported once the frame showing it is drawn, so the letter never waits for
- * the list it narrows; the list follows in the frame after. The listener is the field's own, not
- * a template binding, so that the letter's frame holds no change detection either.
+ * Drawn because the benchmark's search budget gives a typed letter one frame (16 ms) on the
+ * 127-entry list, and that frame must hold the field's own work and nothing else. A typed letter is
+ * reported once the frame showing it is drawn, so the letter never waits for the list it narrows;
+ * the list follows in the frame after. The listener is the field's own, not a template binding,
+ * so that the letter's frame holds no change detection either. After an Ionic upgrade, the
+ * benchmark's search figures say whether the searchbar can take its place again.
  */
 @Component({
   selector: 'app-search-field',

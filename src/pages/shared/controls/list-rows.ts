@@ -1,0 +1,55 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+
+/** One row of a drawn list: a row that opens goes further, any other shares what it shows. */
+export interface ListRow<T> {
+  /** What the row stands for; the row keeps its elements for as long as the list holds this. */
+  readonly item: T;
+  readonly heading: string;
+  /** The second line; empty for none. */
+  readonly link: string;
+  readonly opens: boolean;
+}
+
+/**
+ * The screens' lists, drawn as Ionic's `ion-list` of `ion-item` buttons (no detail arrow, an
+ * `ion-label`, an `ion-icon` at the end), in both looks.
+ *
+ * Drawn because a list of a hundred Ionic items takes too long to build for a screen that must
+ * show its rows as it slides in, and a component per row costs more to create than the 127-entry
+ * list can afford. So the list is the component and each row is plain elements in its template:
+ * one element tree per row and no component of its own. A search hides rows rather than taking
+ * them out (`shown`), so a typed letter builds nothing. After an Ionic upgrade, the benchmark's
+ * navigation and search figures say whether Ionic's own items have become cheap enough.
+ */
+@Component({
+  selector: 'app-list-rows',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    @let shownItems = shown();
+    <ul class="rows" [class.one-line]="oneLine()">
+      @for (row of rows(); track row.item) {
+        <li [hidden]="shownItems ? !shownItems.has(row.item) : false">
+          <button type="button" class="row" (click)="rowTap.emit(row)">
+            <span class="row-body">
+              <span class="row-text">
+                <span class="row-heading">{{ row.heading }}</span>
+                <span class="row-link">{{ row.link }}</span>
+                <span class="visually-hidden">{{ row.opens ? '(opens)' : '(shares the link)' }}</span>
+              </span>
+              <span class="row-icon" [class.row-icon-share]="!row.opens" aria-hidden="true"></span>
+            </span>
+          </button>
+        </li>
+      }
+    </ul>
+  `,
+  styleUrl: './list-rows.scss',
+})
+export class ListRowsComponent<T> {
+  readonly rows = input.required<readonly ListRow<T>[]>();
+  /** The items whose rows are on show; every row, where not given. */
+  readonly shown = input<ReadonlySet<T>>();
+  /** Headings keep to one line and end in an ellipsis. */
+  readonly oneLine = input(false);
+  readonly rowTap = output<ListRow<T>>();
+}
