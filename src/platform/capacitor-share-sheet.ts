@@ -1,17 +1,19 @@
 import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Share } from '@capacitor/share';
+import { lazyChunk } from './lazy-chunk';
 import { ShareRequest, ShareSheet } from './share-sheet';
 
 /**
  * The share sheet for browsers that have none. It comes in a chunk of its own, fetched on the
  * first share that needs it, so the action sheet and the QR code library stay out of the first load.
+ * A share whose fetch failed ends as a failed share; the next one fetches again.
  */
 export const browserShareSheet = new InjectionToken<() => Promise<ShareSheet>>('browserShareSheet', {
   providedIn: 'root',
   factory: () => {
     const injector = inject(Injector);
-    return () => import('./action-sheet-share-sheet').then((module) => injector.get(module.ActionSheetShareSheet));
+    return lazyChunk(() => import('./action-sheet-share-sheet').then((module) => injector.get(module.ActionSheetShareSheet)));
   },
 });
 
