@@ -8,6 +8,12 @@ export interface AnalyticsSettings {
   readonly iosTrackerId: string;
 }
 
+/**
+ * Where hits go unless a deployment provides `analyticsEndpoint` with its own collector. The page's
+ * Content-Security-Policy (src/index.html, connect-src) names this address and must change with it.
+ */
+export const ANALYTICS_ENDPOINT = 'https://www.google-analytics.com/collect';
+
 export const googleAnalytics = new InjectionToken<AnalyticsSettings>('googleAnalytics');
 
 /** One account, one property per platform. */

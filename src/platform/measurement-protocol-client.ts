@@ -1,11 +1,12 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
+import { ANALYTICS_ENDPOINT } from '../app/analytics-settings';
 import { AnalyticsClient } from './analytics-client';
 import { Hit, HitContext, eventHit, screenViewHit } from './measurement-protocol-hit';
 
 /** Where hits go. A deployment with its own collector provides this token with that collector's address. */
 export const analyticsEndpoint = new InjectionToken<string>('analyticsEndpoint', {
   providedIn: 'root',
-  factory: () => 'https://www.google-analytics.com/collect',
+  factory: () => ANALYTICS_ENDPOINT,
 });
 
 export const APP_NAME = 'Trelvo Coaching';
