@@ -8,6 +8,12 @@ export interface AnalyticsSettings {
   readonly iosTrackerId: string;
 }
 
+/**
+ * Where hits go unless a deployment binds `ANALYTICS_ENDPOINT` in the registry to its own collector.
+ * The page's Content-Security-Policy (src/index.html, connect-src) names this address and must change with it.
+ */
+export const MEASUREMENT_PROTOCOL_ENDPOINT = 'https://www.google-analytics.com/collect';
+
 // The description is the key the settings are known by across the system: keep it "googleAnalytics".
 export const GOOGLE_ANALYTICS = new InjectionToken<AnalyticsSettings>('googleAnalytics');
 

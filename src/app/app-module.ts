@@ -13,7 +13,8 @@ import { ShareSheet } from '../platform/share-sheet';
 import { BrowserShareTargets, ShareTargets } from '../platform/share-targets';
 import { CapacitorSplashScreenControl, SplashScreenControl } from '../platform/splash-screen-control';
 import { CapacitorStatusBarControl, StatusBarControl } from '../platform/status-bar-control';
-import { ANALYTICS_SETTINGS, GOOGLE_ANALYTICS } from './analytics-settings';
+import { appControl } from './app-at-rest';
+import { ANALYTICS_SETTINGS, GOOGLE_ANALYTICS, MEASUREMENT_PROTOCOL_ENDPOINT } from './analytics-settings';
 
 /**
  * The service registry. The app's own services are root injectables, each made on first request;
@@ -28,7 +29,7 @@ export const AppModule: ApplicationConfig = {
     // Tracker IDs per platform, and the master switch.
     { provide: GOOGLE_ANALYTICS, useValue: ANALYTICS_SETTINGS },
     // Where analytics hits are posted.
-    { provide: ANALYTICS_ENDPOINT, useValue: 'https://www.google-analytics.com/collect' },
+    { provide: ANALYTICS_ENDPOINT, useValue: MEASUREMENT_PROTOCOL_ENDPOINT },
     // Analytics: one Measurement Protocol hit per view or event.
     { provide: AnalyticsClient, useClass: MeasurementProtocolClient },
     // The phone's share sheet, or the browser's.
@@ -47,6 +48,6 @@ export const AppModule: ApplicationConfig = {
     // is Home's and shows none.
     provideAppInitializer(() => afterNextPaint(() => provideIconImages())),
     // The service worker that keeps the web app working offline; none in development or the shells.
-    provideAppInitializer(() => registerOfflineCache(!isDevMode())),
+    provideAppInitializer(() => registerOfflineCache(!isDevMode(), appControl)),
   ],
 };

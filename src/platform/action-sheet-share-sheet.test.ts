@@ -22,7 +22,10 @@ class FakeActionSheets {
     return { present: async () => this.shown(), onDidDismiss: () => dismissed };
   }
 
-  /** A tap: the handler runs at once, the sheet is gone only after its leave animation. */
+  /**
+   * A tap: the handler runs at once, the sheet is gone only after its leave animation. Taps during
+   * that animation still run their handlers, and the sheet closes with the first tap's role.
+   */
   tap(text: string, closed = true): void {
     const button = (this.options?.buttons as ActionSheetButton[]).find((b) => b.text === text);
     if (!button) {
@@ -162,5 +165,30 @@ describe('ActionSheetShareSheet', () => {
     expect(settled).toBe('open');
     modals.close();
     expect(await share).toBe('shared');
+  });
+
+  it.each([
+    ['QR code twice', ['QR code', 'QR code']],
+    ['QR code, then Copy to clipboard', ['QR code', 'Copy to clipboard']],
+    ['Copy to clipboard, then QR code', ['Copy to clipboard', 'QR code']],
+  ])('takes only the first of quick taps (%s), and ends once that choice is done', async (_, taps) => {
+    const { sheets, modals, copied, share } = setUp();
+    await sheets.presented;
+    for (const target of taps) {
+      sheets.tap(target, false);
+    }
+    let settled = 'open';
+    void share.then((ending) => (settled = ending));
+    sheets.closeBy(undefined);
+    if (taps[0] === 'QR code') {
+      await vi.waitFor(() => expect(modals.events).toEqual(['created', 'presented']));
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect({ settled, copied, modals: modals.events }).toEqual({ settled: 'open', copied: [], modals: ['created', 'presented'] });
+      modals.close();
+    }
+    expect(await share).toBe('shared');
+    expect({ copied: copied.length, modals: modals.events }).toEqual(
+      taps[0] === 'QR code' ? { copied: 0, modals: ['created', 'presented'] } : { copied: 1, modals: [] },
+    );
   });
 });

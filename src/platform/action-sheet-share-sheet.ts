@@ -19,7 +19,7 @@ interface Target {
 /**
  * The app's own share sheet, for browsers without one: the coach picks where the share goes.
  * A target that goes through is a share; "Cancel", the backdrop, Escape or a target that fails
- * (the clipboard refused) is not.
+ * (the clipboard refused) is not. Only the first choice counts, and the share ends when it is done.
  */
 // Provided in the root rather than bound in the registry: naming it there would bring this chunk
 // into the first load.
@@ -60,9 +60,10 @@ export class ActionSheetShareSheet extends ShareSheet {
           text: target.text,
           icon: target.icon,
           // Browsers let the clipboard and other apps' addresses be used only during the tap
-          // itself, so the target starts here rather than once the sheet has gone.
+          // itself, so the target starts here rather than once the sheet has gone. A second tap
+          // while the sheet leaves is no second choice: one sheet is one share.
           handler: () => {
-            chosen = target.run(closed);
+            chosen ??= target.run(closed);
           },
         })),
         { text: 'Cancel', icon: 'close', role: 'cancel' },

@@ -1,4 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
+import { lazyChunk } from './lazy-chunk';
 import { ShareRequest, ShareSheet } from './share-sheet';
 
 /** The share sheet for browsers that have none of their own. */
@@ -6,14 +7,18 @@ export abstract class BrowserShareSheet extends ShareSheet {}
 
 /**
  * The app's own action sheet, in a chunk of its own fetched on the first share that needs it, so
- * the action sheet and the QR code library stay out of the first load.
+ * the action sheet and the QR code library stay out of the first load. A share whose fetch failed
+ * ends as a failed share; the next one fetches again.
  */
 @Injectable()
 export class LazyActionSheetShareSheet extends BrowserShareSheet {
   private readonly injector = inject(Injector);
+  private readonly loadSheet = lazyChunk(() =>
+    import('./action-sheet-share-sheet').then((module) => this.injector.get(module.ActionSheetShareSheet)),
+  );
 
   async share(request: ShareRequest): Promise<void> {
-    const { ActionSheetShareSheet } = await import('./action-sheet-share-sheet');
-    return this.injector.get(ActionSheetShareSheet).share(request);
+    const sheet = await this.loadSheet();
+    return sheet.share(request);
   }
 }

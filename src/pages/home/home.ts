@@ -7,6 +7,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AnalyticsProvider } from '../../providers/analytics-provider';
 import { HomeProvider } from '../../providers/home-provider';
 import { lazyPage } from '../shared/lazy-page';
+import { ScreenUnavailableAlert } from '../shared/screen-unavailable-alert';
 
 /** The screens after Home come in a chunk of their own, fetched once the coach starts on the form. */
 const mainMenu = lazyPage(() => import('../category/category').then((module) => module.CategoryPage));
@@ -21,6 +22,7 @@ const mainMenu = lazyPage(() => import('../category/category').then((module) => 
 })
 export class HomePage {
   private readonly nav = inject(IonNav);
+  private readonly unavailable = inject(ScreenUnavailableAlert);
   readonly homeProvider = inject(HomeProvider);
   readonly ga = inject(AnalyticsProvider);
 
@@ -45,7 +47,10 @@ export class HomePage {
     console.log('enetred coachId', coachId);
     this.ga.gaTrackEvent(undefined, 'Entered Coach ID', undefined, coachId);
     this.homeProvider.storeData({ coachId, screenName, isCanada, isUS, isUk });
-    void mainMenu.load().then((page) => this.nav.push(page));
+    void mainMenu.load().then(
+      (page) => this.nav.push(page),
+      () => this.unavailable.show('Main Menu'),
+    );
   }
 
   protected preloadMainMenu(): void {
