@@ -6,7 +6,10 @@ const CI = Boolean(process.env['CI']);
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '*.test.ts',
+  // Every test opens the app in a context of its own, so any two can run side by side; half the
+  // cores leaves room for the build server and the browsers' own processes.
   fullyParallel: true,
+  workers: '50%',
   forbidOnly: CI,
   // A flaky test must show as a failure, not pass on a second try.
   retries: 0,
