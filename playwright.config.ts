@@ -13,6 +13,8 @@ export default defineConfig({
   forbidOnly: CI,
   // A flaky test must show as a failure, not pass on a second try.
   retries: 0,
+  // Room for a machine busy with other work: the slowest tests (axe scans, the offline walk) take 10-20 s.
+  timeout: 60_000,
   reporter: [['list'], ['html', { open: 'never' }], ['./e2e/support/summary-reporter.ts']],
   webServer: {
     command: 'node --import tsx e2e/support/serve.ts',

@@ -25,8 +25,6 @@ test.describe('Offline', () => {
   test.describe(() => {
     test.use({ serviceWorkers: 'allow', share: 'absent' });
     test('after one visit the app starts with no network and runs a whole share', async ({ app: session }) => {
-      // Installing the service worker and its whole prefetch list may take a while on a busy machine.
-      test.setTimeout(60_000);
       const { page, context } = session;
       await expect(homeScreen(page).enter).toBeVisible();
       await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
