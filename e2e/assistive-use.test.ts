@@ -1,13 +1,8 @@
-import assert from 'node:assert/strict';
-import { describe, test } from 'node:test';
-import type { CDPSession } from 'playwright-core';
-import { openApp, useBrowser, type AppSession } from './support/app-session';
+import type { CDPSession } from '@playwright/test';
+import { expect, test, type AppSession } from './support/app-session';
 import { CATALOGUES, type Entry } from './support/catalogues';
-import { eventually } from './support/eventually';
 import { homeScreen, signIn } from './support/home-screen';
 import { expectScreen, openRow, rows, searchFor } from './support/screens';
-
-useBrowser();
 
 const UK_SHOP = CATALOGUES.UK[1];
 
@@ -18,11 +13,11 @@ function announcement(entry: Entry, coachId: string): string {
 
 async function expectEachRowOneControl(session: AppSession, entries: readonly Entry[], coachId: string): Promise<void> {
   const list = session.top().getByRole('list');
-  await eventually(async () => assert.equal(await list.getByRole('button').count(), entries.length));
+  await expect(list.getByRole('button')).toHaveCount(entries.length);
   for (const entry of entries) {
-    assert.equal(await list.getByRole('button', { name: announcement(entry, coachId), exact: true }).count(), 1, entry.name);
+    expect(await list.getByRole('button', { name: announcement(entry, coachId), exact: true }).count(), entry.name).toBe(1);
   }
-  assert.equal(await list.getByRole('img').count(), 0, 'icons are hidden from screen readers');
+  expect(await list.getByRole('img').count(), 'icons are hidden from screen readers').toBe(0);
 }
 
 /** Whether the focused control shows a focus ring a sighted keyboard user can see. */
@@ -65,11 +60,11 @@ async function tabTo(session: AppSession, isTarget: () => Promise<boolean>, limi
     await session.page.keyboard.press('Tab');
     passed.push(await describeFocus(session));
     if (await isTarget()) {
-      await eventually(async () => assert.ok(await focusRingShown(session), `focus is visible on ${passed.at(-1)}`), 2000);
+      await expect.poll(() => focusRingShown(session), { message: `focus is visible on ${passed.at(-1)}`, timeout: 2000 }).toBe(true);
       return;
     }
   }
-  assert.fail(`target not reached by Tab; passed ${passed.join(' | ')}`);
+  throw new Error(`target not reached by Tab; passed ${passed.join(' | ')}`);
 }
 
 const focusedIs = (session: AppSession, role: string, name: string) => async () =>
@@ -94,76 +89,74 @@ async function textZoom(session: AppSession, percent: number): Promise<CDPSessio
   return cdp;
 }
 
-describe('Assistive use', () => {
-  test('screen readers hear the form, the region choice and every row as one control', async () => {
-    const session = await openApp();
+test.describe('Assistive use', () => {
+  test('screen readers hear the form, the region choice and every row as one control', async ({ app: session }) => {
     const home = homeScreen(session.page);
     const group = session.page.getByRole('radiogroup', { name: 'Region' });
-    assert.deepEqual(await group.getByRole('radio').allTextContents(), ['US', 'Canada', 'UK']);
-    assert.equal(await group.getByRole('radio', { checked: true }).textContent(), 'US');
+    expect(await group.getByRole('radio').allTextContents()).toEqual(['US', 'Canada', 'UK']);
+    expect(await group.getByRole('radio', { checked: true }).textContent()).toBe('US');
     await home.box('Canada').click();
-    await eventually(async () => assert.equal(await group.getByRole('radio', { checked: true }).textContent(), 'Canada'));
-    assert.equal(await home.enter.isDisabled(), true);
-    assert.match(await session.page.locator('page-home').ariaSnapshot(), /button "Enter" \[disabled\]/);
-    assert.equal(await session.page.locator('page-home').getByRole('img').getAttribute('alt'), 'Trelvo Links');
+    await expect.poll(() => group.getByRole('radio', { checked: true }).textContent()).toBe('Canada');
+    await expect(home.enter).toBeDisabled();
+    expect(await session.page.locator('page-home').ariaSnapshot()).toMatch(/button "Enter" \[disabled\]/);
+    await expect(session.page.locator('page-home').getByRole('img')).toHaveAttribute('alt', 'Trelvo Links');
 
     await home.box('UK').click();
     await home.screenName.fill('Jo');
     await home.coachId.fill('77');
     await home.enter.click();
     await expectScreen(session, 'Main Menu');
-    assert.equal(await session.top().getByRole('searchbox', { name: 'Search categories' }).count(), 1);
+    await expect(session.top().getByRole('searchbox', { name: 'Search categories' })).toHaveCount(1);
     await expectEachRowOneControl(session, CATALOGUES.UK, '77');
 
     await openRow(session, UK_SHOP.name);
-    assert.equal(await session.top().getByRole('searchbox', { name: 'Search entries' }).count(), 1);
+    await expect(session.top().getByRole('searchbox', { name: 'Search entries' })).toHaveCount(1);
     await expectEachRowOneControl(session, UK_SHOP.items ?? [], '77');
     await searchFor(session, 'more');
-    await eventually(async () => assert.equal(await session.top().getByRole('searchbox', { name: 'Search entries' }).count(), 1));
-    await session.close();
+    await expect(session.top().getByRole('searchbox', { name: 'Search entries' })).toHaveCount(1);
   });
 
-  test('the whole flow works from the keyboard alone, focus always visible, in screen order', async () => {
-    const session = await openApp({ share: 'succeed' });
-    const { keyboard } = session.page;
-    // Ionic starts telling keyboard from pointer use once the page is idle.
-    await session.page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
-    await tabTo(session, focusedIs(session, 'input', ''));
-    await keyboard.type('Jo Coach');
-    await keyboard.press('Tab');
-    await keyboard.type('4242');
-    await tabTo(session, focusedIs(session, 'radio', 'US'));
-    await keyboard.press('Tab');
-    await keyboard.press('Tab');
-    assert.ok(await focusedIs(session, 'radio', 'UK')(), 'radios follow in screen order');
-    await keyboard.press('Space');
-    await tabTo(session, focusedIs(session, 'button', 'Enter'));
-    await keyboard.press('Enter');
-    await expectScreen(session, 'Main Menu');
-    await eventually(async () => assert.equal(await rows(session).count(), 2));
+  test.describe(() => {
+    test.use({ share: 'succeed' });
+    test('the whole flow works from the keyboard alone, focus always visible, in screen order', async ({ app: session }) => {
+      const { keyboard } = session.page;
+      // Ionic starts telling keyboard from pointer use once the page is idle.
+      await session.page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
+      await tabTo(session, focusedIs(session, 'input', ''));
+      await keyboard.type('Jo Coach');
+      await keyboard.press('Tab');
+      await keyboard.type('4242');
+      await tabTo(session, focusedIs(session, 'radio', 'US'));
+      await keyboard.press('Tab');
+      await keyboard.press('Tab');
+      expect(await focusedIs(session, 'radio', 'UK')(), 'radios follow in screen order').toBe(true);
+      await keyboard.press('Space');
+      await tabTo(session, focusedIs(session, 'button', 'Enter'));
+      await keyboard.press('Enter');
+      await expectScreen(session, 'Main Menu');
+      await expect(rows(session)).toHaveCount(2);
 
-    await tabTo(session, focusedIs(session, 'button', UK_SHOP.name));
-    await keyboard.press('Enter');
-    await expectScreen(session, UK_SHOP.name);
-    const leaf = (UK_SHOP.items ?? [])[0];
-    await tabTo(session, focusedIs(session, 'button', leaf.name));
-    await keyboard.press('Enter');
-    const ok = session.page.locator('ion-alert').getByRole('button', { name: 'Ok' });
-    await eventually(async () => assert.equal(await ok.count(), 1));
-    await eventually(async () => assert.ok(await ok.evaluate((button) => button === document.activeElement || button.contains(document.activeElement))));
-    await keyboard.press('Enter');
-    await eventually(async () => assert.equal(await session.page.locator('ion-alert').count(), 0));
-    assert.equal((await session.shares()).length, 1);
+      await tabTo(session, focusedIs(session, 'button', UK_SHOP.name));
+      await keyboard.press('Enter');
+      await expectScreen(session, UK_SHOP.name);
+      const leaf = (UK_SHOP.items ?? [])[0];
+      await tabTo(session, focusedIs(session, 'button', leaf.name));
+      await keyboard.press('Enter');
+      const ok = session.page.locator('ion-alert').getByRole('button', { name: 'Ok' });
+      await expect(ok).toHaveCount(1);
+      await expect.poll(() => ok.evaluate((button) => button === document.activeElement || button.contains(document.activeElement))).toBe(true);
+      await keyboard.press('Enter');
+      await expect(session.page.locator('ion-alert')).toHaveCount(0);
+      expect(await session.shares()).toHaveLength(1);
 
-    await session.page.keyboard.press('Shift+Tab');
-    await tabTo(session, focusedIs(session, 'button', 'back'), 60);
-    await keyboard.press('Enter');
-    await expectScreen(session, 'Main Menu');
-    await session.close();
+      await session.page.keyboard.press('Shift+Tab');
+      await tabTo(session, focusedIs(session, 'button', 'back'), 60);
+      await keyboard.press('Enter');
+      await expectScreen(session, 'Main Menu');
+    });
   });
 
-  test('at 200 % text size the Home fields show their text doubled, each still at least 44 px tall', async () => {
-    const session = await openApp();
+  test('at 200 % text size the Home fields show their text doubled, each still at least 44 px tall', async ({ app: session }) => {
     await textZoom(session, 200);
     const home = homeScreen(session.page);
     await home.screenName.fill('Jo');
@@ -172,13 +165,11 @@ describe('Assistive use', () => {
         size: parseFloat(getComputedStyle(input).fontSize),
         height: input.getBoundingClientRect().height,
       }));
-      assert.ok(size >= 28 && height >= 44 && height > size, `${size}px text in a ${height}px field`);
+      expect(size >= 28 && height >= 44 && height > size, `${size}px text in a ${height}px field`).toBe(true);
     }
-    await session.close();
   });
 
-  test('at 200 % text size entry rows wrap and Main Menu rows end in an ellipsis', async () => {
-    const session = await openApp();
+  test('at 200 % text size entry rows wrap and Main Menu rows end in an ellipsis', async ({ app: session }) => {
     await textZoom(session, 200);
     await signIn(session.page, { coachId: '9876543210' });
     await expectScreen(session, 'Main Menu');
@@ -189,8 +180,8 @@ describe('Assistive use', () => {
         cut: h.scrollWidth > h.clientWidth,
       })),
     );
-    assert.ok(menuRows.every((r) => r.size >= 28 && r.oneLine), JSON.stringify(menuRows));
-    assert.ok(menuRows.some((r) => r.cut), 'some long names are cut off');
+    expect(menuRows.every((r) => r.size >= 28 && r.oneLine), JSON.stringify(menuRows)).toBe(true);
+    expect(menuRows.some((r) => r.cut), 'some long names are cut off').toBe(true);
 
     const gear = CATALOGUES.US.reduce((a, b) => ((b.items?.length ?? 0) > (a.items?.length ?? 0) ? b : a));
     await openRow(session, gear.name);
@@ -200,7 +191,7 @@ describe('Assistive use', () => {
         return texts.every((t) => t.scrollWidth <= t.clientWidth && t.getBoundingClientRect().right <= item.getBoundingClientRect().right);
       }),
     );
-    assert.ok(entryRows.length > 0 && entryRows.every(Boolean));
-    await session.close();
+    expect(entryRows.length).toBeGreaterThan(0);
+    expect(entryRows.every(Boolean)).toBe(true);
   });
 });

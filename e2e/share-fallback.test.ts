@@ -1,14 +1,9 @@
-import assert from 'node:assert/strict';
-import { describe, test } from 'node:test';
+import type { Page } from '@playwright/test';
 import jsQR from 'jsqr';
-import type { Page } from 'playwright-core';
-import { openApp, useBrowser, type AppSession } from './support/app-session';
+import { expect, test, type AppSession } from './support/app-session';
 import { CATALOGUES, type Entry } from './support/catalogues';
-import { eventually } from './support/eventually';
 import { signIn } from './support/home-screen';
 import { expectScreen, openRow, row, rowHeadings } from './support/screens';
-
-useBrowser();
 
 /** A leaf whose name carries what addresses must encode: "&", "®" or "™", a dash. */
 const CATEGORY = CATALOGUES.US.find((category) =>
@@ -25,7 +20,7 @@ async function openSheet(session: AppSession): Promise<void> {
   await expectScreen(session, 'Main Menu');
   await openRow(session, CATEGORY.name);
   await row(session, LEAF.name).click();
-  await eventually(async () => assert.equal(await sheetButton(session.page, 'Cancel').isVisible(), true));
+  await expect(sheetButton(session.page, 'Cancel')).toBeVisible();
 }
 
 function sheetButton(page: Page, name: string) {
@@ -35,13 +30,11 @@ function sheetButton(page: Page, name: string) {
 /** Waits for the share's alert, then makes sure it stays the only one. */
 async function expectOneAlert(session: AppSession, title: string, message: string): Promise<void> {
   const alert = session.page.locator('ion-alert');
-  await eventually(async () => {
-    assert.equal((await alert.locator('.alert-title').textContent())?.trim(), title);
-    assert.equal((await alert.locator('.alert-message').textContent())?.trim(), message);
-  });
+  await expect(alert.locator('.alert-title')).toHaveText(title);
+  await expect(alert.locator('.alert-message')).toHaveText(message);
   await session.page.waitForTimeout(300);
-  assert.equal(await alert.count(), 1);
-  assert.equal(await session.page.locator('ion-action-sheet').count(), 0);
+  expect(await alert.count()).toBe(1);
+  expect(await session.page.locator('ion-action-sheet').count()).toBe(0);
 }
 
 /** Addresses the page asked the browser to open in another app (mailto:, sms:). */
@@ -89,30 +82,30 @@ async function scanQrCode(page: Page): Promise<string | undefined> {
   return jsQR(new Uint8ClampedArray(Buffer.from(image.data, 'base64')), image.width, image.height)?.data;
 }
 
-describe('Sharing in a browser without a share sheet', () => {
-  test("a tap on a leaf opens the app's own sheet, headed with the entry", async () => {
-    const session = await openApp({ share: 'absent' });
+test.describe('Sharing in a browser without a share sheet', () => {
+  test.use({ share: 'absent' });
+
+  test("a tap on a leaf opens the app's own sheet, headed with the entry", async ({ app: session }) => {
     await openSheet(session);
     const sheet = session.page.locator('ion-action-sheet');
-    assert.equal((await sheet.locator('.action-sheet-title').textContent())?.trim().startsWith('Share'), true);
-    assert.equal((await sheet.locator('.action-sheet-sub-title').textContent())?.trim(), LEAF.name);
+    expect((await sheet.locator('.action-sheet-title').textContent())?.trim().startsWith('Share')).toBe(true);
+    expect((await sheet.locator('.action-sheet-sub-title').textContent())?.trim()).toBe(LEAF.name);
     const buttons = await sheet.locator('button.action-sheet-button').allTextContents();
-    assert.deepEqual(buttons.map((text) => text.trim()), TARGETS);
-    assert.equal(await session.page.locator('ion-alert').count(), 0);
-    await session.close();
+    expect(buttons.map((text) => text.trim())).toEqual(TARGETS);
+    expect(await session.page.locator('ion-alert').count()).toBe(0);
   });
 
-  test('copying puts exactly the share text on the clipboard and says "Shared"', async () => {
-    const session = await openApp({ share: 'absent', context: { permissions: ['clipboard-read', 'clipboard-write'] } });
-    await openSheet(session);
-    await sheetButton(session.page, 'Copy to clipboard').click();
-    await expectOneAlert(session, 'Shared', 'Successfully Shared');
-    assert.equal(await session.page.evaluate(() => navigator.clipboard.readText()), TEXT);
-    await session.close();
+  test.describe(() => {
+    test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+    test('copying puts exactly the share text on the clipboard and says "Shared"', async ({ app: session }) => {
+      await openSheet(session);
+      await sheetButton(session.page, 'Copy to clipboard').click();
+      await expectOneAlert(session, 'Shared', 'Successfully Shared');
+      expect(await session.page.evaluate(() => navigator.clipboard.readText())).toBe(TEXT);
+    });
   });
 
-  test('a clipboard the browser refuses ends in "Error"', async () => {
-    const session = await openApp({ share: 'absent' });
+  test('a clipboard the browser refuses ends in "Error"', async ({ app: session }) => {
     // Chromium lets a tap write to the clipboard whatever its permission says; Safari and Firefox
     // can refuse, and this is how they do it.
     await session.page.evaluate(() => {
@@ -121,7 +114,6 @@ describe('Sharing in a browser without a share sheet', () => {
     await openSheet(session);
     await sheetButton(session.page, 'Copy to clipboard').click();
     await expectOneAlert(session, 'Error', 'Error while Sharing');
-    await session.close();
   });
 
   for (const [target, scheme, expected] of [
@@ -129,19 +121,17 @@ describe('Sharing in a browser without a share sheet', () => {
     ['E-mail', 'mailto:', { subject: LEAF.name, body: TEXT.replaceAll('\n', '\r\n') }],
     ['Text message', 'sms:', { body: TEXT }],
   ] as const) {
-    test(`${target} opens a ${scheme} address holding exactly the share text and says "Shared"`, async () => {
-      const session = await openApp({ share: 'absent' });
+    test(`${target} opens a ${scheme} address holding exactly the share text and says "Shared"`, async ({ app: session }) => {
       const addresses = handedOff(session.page);
       await openSheet(session);
       const before = session.page.url();
       await sheetButton(session.page, target).click();
       await expectOneAlert(session, 'Shared', 'Successfully Shared');
-      assert.equal(addresses.length, 1);
-      assert.equal(addresses[0].startsWith(`${scheme}?`), true, addresses[0]);
-      assert.deepEqual(fields(addresses[0]), expected);
-      assert.equal(session.page.url(), before);
-      assert.equal((await rowHeadings(session)).includes(LEAF.name), true);
-      await session.close();
+      expect(addresses).toHaveLength(1);
+      expect(addresses[0].startsWith(`${scheme}?`), addresses[0]).toBe(true);
+      expect(fields(addresses[0])).toEqual(expected);
+      expect(session.page.url()).toBe(before);
+      expect(await rowHeadings(session)).toContain(LEAF.name);
     });
   }
 
@@ -155,39 +145,38 @@ describe('Sharing in a browser without a share sheet', () => {
       },
     ],
   ] as const) {
-    test(`the QR code fills the screen, scans as the share link, and closing it by ${how} says "Shared"`, async () => {
-      const session = await openApp({ share: 'absent' });
+    test(`the QR code fills the screen, scans as the share link, and closing it by ${how} says "Shared"`, async ({ app: session }) => {
       await openSheet(session);
       await sheetButton(session.page, 'QR code').click();
       const image = session.page.getByRole('img', { name: `QR code of the link ${LINK}` });
-      await eventually(async () => assert.equal(await image.isVisible(), true));
+      await expect(image).toBeVisible();
       const modal = await session.page.locator('ion-modal').boundingBox();
-      assert.deepEqual(modal, { x: 0, y: 0, width: 390, height: 844 });
-      assert.equal(await image.getAttribute('aria-describedby').then((id) => session.page.locator(`#${id}`).textContent()), "Point a phone's camera at the code to open the link.");
-      assert.equal(await eventually(() => scanQrCode(session.page).then((data) => (assert.ok(data), data))), LINK);
-      assert.equal(await session.page.locator('ion-alert').count(), 0);
+      expect(modal).toEqual({ x: 0, y: 0, width: 390, height: 844 });
+      expect(await image.getAttribute('aria-describedby').then((id) => session.page.locator(`#${id}`).textContent())).toBe("Point a phone's camera at the code to open the link.");
+      await expect.poll(() => scanQrCode(session.page)).toBe(LINK);
+      expect(await session.page.locator('ion-alert').count()).toBe(0);
       await close(session.page);
       await expectOneAlert(session, 'Shared', 'Successfully Shared');
-      assert.equal(await session.page.locator('ion-modal').count(), 0);
-      await session.close();
+      expect(await session.page.locator('ion-modal').count()).toBe(0);
     });
   }
 
-  for (const [how, dismiss] of [
-    ['Cancel', (page: Page) => sheetButton(page, 'Cancel').click()],
-    ['the backdrop', (page: Page) => page.locator('ion-action-sheet ion-backdrop').click({ position: { x: 195, y: 60 } })],
-    ['Escape', (page: Page) => page.keyboard.press('Escape')],
-  ] as const) {
-    test(`closing the sheet by ${how} hands nothing on and says "Error"`, async () => {
-      const session = await openApp({ share: 'absent', context: { permissions: ['clipboard-read', 'clipboard-write'] } });
-      const addresses = handedOff(session.page);
-      await session.page.evaluate(() => navigator.clipboard.writeText('before'));
-      await openSheet(session);
-      await dismiss(session.page);
-      await expectOneAlert(session, 'Error', 'Error while Sharing');
-      assert.deepEqual(addresses, []);
-      assert.equal(await session.page.evaluate(() => navigator.clipboard.readText()), 'before');
-      await session.close();
-    });
-  }
+  test.describe(() => {
+    test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+    for (const [how, dismiss] of [
+      ['Cancel', (page: Page) => sheetButton(page, 'Cancel').click()],
+      ['the backdrop', (page: Page) => page.locator('ion-action-sheet ion-backdrop').click({ position: { x: 195, y: 60 } })],
+      ['Escape', (page: Page) => page.keyboard.press('Escape')],
+    ] as const) {
+      test(`closing the sheet by ${how} hands nothing on and says "Error"`, async ({ app: session }) => {
+        const addresses = handedOff(session.page);
+        await session.page.evaluate(() => navigator.clipboard.writeText('before'));
+        await openSheet(session);
+        await dismiss(session.page);
+        await expectOneAlert(session, 'Error', 'Error while Sharing');
+        expect(addresses).toEqual([]);
+        expect(await session.page.evaluate(() => navigator.clipboard.readText())).toBe('before');
+      });
+    }
+  });
 });

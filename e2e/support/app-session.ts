@@ -1,10 +1,6 @@
-import { after, before } from 'node:test';
-import { fileURLToPath } from 'node:url';
-import type { Browser, BrowserContext, BrowserContextOptions, Locator, Page } from 'playwright-core';
-import { launchChromium } from './chromium';
-import { startStaticServer, type StaticServer } from './static-server';
+import { test as base, expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
 
-const BUILD = fileURLToPath(new URL('../../dist/trelvo-links/browser', import.meta.url));
+export { expect };
 
 /** One analytics hit as it left the page. */
 export type Hit = Record<string, string>;
@@ -15,6 +11,7 @@ export interface Share {
   url?: string;
 }
 
+/** The app open at phone size in the test's own page, with what left it recorded. */
 export interface AppSession {
   readonly page: Page;
   readonly context: BrowserContext;
@@ -23,98 +20,82 @@ export interface AppSession {
   readonly hits: Hit[];
   readonly logs: string[];
   readonly errors: string[];
-  /** What reached navigator.share, when the session was opened with a share recorder. */
+  /** What reached navigator.share, when the test chose a share recorder. */
   shares(): Promise<Share[]>;
   /** The screen on top of the navigation stack. */
   top(): Locator;
-  close(): Promise<void>;
 }
 
-export interface SessionOptions {
-  /**
-   * Replace navigator.share with a recorder that succeeds, or fails with the given error name; or
-   * take it away, as in Firefox and desktop Linux browsers.
-   */
-  share?: 'succeed' | { fail: string } | 'absent';
-  /** Let the app register its service worker; blocked otherwise, so every request reaches the routes. */
-  serviceWorker?: boolean;
-  context?: BrowserContextOptions;
+/**
+ * Replace navigator.share with a recorder that succeeds, or fails with the given error name; or
+ * take it away, as in Firefox and desktop Linux browsers.
+ */
+export type ShareMode = 'succeed' | { fail: string } | 'absent';
+
+interface AppFixtures {
+  /** Set with test.use({ share }); the browser's own navigator.share when unset. */
+  share: ShareMode | undefined;
+  app: AppSession;
 }
 
-const PHONE: BrowserContextOptions = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-};
-
-let browser: Browser;
-let server: StaticServer;
-
-/** Starts the shared browser and server for the test file that calls it. */
-export function useBrowser(): void {
-  before(async () => {
-    [browser, server] = await Promise.all([launchChromium(), startStaticServer(BUILD)]);
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.close();
-  });
-}
-
-export async function openApp(options: SessionOptions = {}): Promise<AppSession> {
-  const context = await browser.newContext({
-    ...PHONE,
-    serviceWorkers: options.serviceWorker ? 'allow' : 'block',
-    ...options.context,
-  });
-  const outside: string[] = [];
-  const hits: Hit[] = [];
-  const logs: string[] = [];
-  const errors: string[] = [];
-  // The test machines have no network beyond loopback: every other request is answered here.
-  await context.route(
-    (url) => url.hostname !== '127.0.0.1',
-    async (route) => {
-      const request = route.request();
-      outside.push(request.url());
-      if (request.url().endsWith('/collect') && request.method() === 'POST') {
-        hits.push(Object.fromEntries(new URLSearchParams(request.postData() ?? '')));
-      }
-      await route.fulfill({ status: 204 });
-    },
-  );
-  if (options.share === 'absent') {
-    await context.addInitScript(() => {
-      delete (Navigator.prototype as Partial<Navigator>).share;
-      delete (Navigator.prototype as Partial<Navigator>).canShare;
-    });
-  } else if (options.share) {
-    await context.addInitScript((mode) => {
-      const shares: unknown[] = [];
-      (window as unknown as { __shares: unknown[] }).__shares = shares;
-      navigator.share = async (data?: ShareData) => {
-        shares.push({ ...data });
-        if (mode !== 'succeed') {
-          throw new DOMException('Share failed', mode.fail);
+/**
+ * Tests get `app`, the app opened in their page. Context options (colorScheme, userAgent,
+ * viewport, permissions, serviceWorkers: 'allow') are Playwright's own, set with test.use.
+ */
+export const test = base.extend<AppFixtures>({
+  share: [undefined, { option: true }],
+  app: async ({ page, context, share }, use) => {
+    const outside: string[] = [];
+    const hits: Hit[] = [];
+    const logs: string[] = [];
+    const errors: string[] = [];
+    // The test machines have no network beyond loopback: every other request is answered here.
+    await context.route(
+      (url) => url.hostname !== '127.0.0.1',
+      async (route) => {
+        const request = route.request();
+        outside.push(request.url());
+        if (request.url().endsWith('/collect') && request.method() === 'POST') {
+          hits.push(Object.fromEntries(new URLSearchParams(request.postData() ?? '')));
         }
-      };
-      navigator.canShare = () => true;
-    }, options.share);
-  }
-  const page = await context.newPage();
-  page.on('console', (message) => logs.push(message.text()));
-  page.on('pageerror', (error) => errors.push(String(error)));
-  await page.goto(server.url);
-  return {
-    page,
-    context,
-    outside,
-    hits,
-    logs,
-    errors,
-    shares: () => page.evaluate(() => (window as unknown as { __shares?: Share[] }).__shares ?? []),
-    top: () => page.locator('ion-nav > .ion-page').last(),
-    close: () => context.close(),
-  };
-}
+        await route.fulfill({ status: 204 });
+      },
+    );
+    if (share === 'absent') {
+      await context.addInitScript(() => {
+        delete (Navigator.prototype as Partial<Navigator>).share;
+        delete (Navigator.prototype as Partial<Navigator>).canShare;
+      });
+    } else if (share) {
+      await context.addInitScript((mode) => {
+        const shares: unknown[] = [];
+        (window as unknown as { __shares: unknown[] }).__shares = shares;
+        navigator.share = async (data?: ShareData) => {
+          shares.push({ ...data });
+          if (mode !== 'succeed') {
+            throw new DOMException('Share failed', mode.fail);
+          }
+        };
+        navigator.canShare = () => true;
+      }, share);
+    }
+    page.on('console', (message) => logs.push(message.text()));
+    page.on('pageerror', (error) => errors.push(String(error)));
+    // Set by the runner from the static server's first line; see playwright.config.ts.
+    const url = process.env['E2E_URL'];
+    if (!url) {
+      throw new Error('E2E_URL is unset: run the browser tests with `npx playwright test`.');
+    }
+    await page.goto(url);
+    await use({
+      page,
+      context,
+      outside,
+      hits,
+      logs,
+      errors,
+      shares: () => page.evaluate(() => (window as unknown as { __shares?: Share[] }).__shares ?? []),
+      top: () => page.locator('ion-nav > .ion-page').last(),
+    });
+  },
+});

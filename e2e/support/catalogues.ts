@@ -1,4 +1,6 @@
-import { readFileSync } from 'node:fs';
+import canada from '../../src/providers/catalogue-canada.json';
+import uk from '../../src/providers/catalogue-uk.json';
+import us from '../../src/providers/catalogue-us.json';
 
 /** The shipped catalogues, read as data: the tests' account of what each screen must list. */
 export interface Entry {
@@ -7,15 +9,10 @@ export interface Entry {
   items?: Entry[];
 }
 
-function load(file: string): Entry[] {
-  const url = new URL(`../../src/providers/${file}`, import.meta.url);
-  return (JSON.parse(readFileSync(url, 'utf8')) as { categories: Entry[] }).categories;
-}
-
 export const CATALOGUES = {
-  US: load('catalogue-us.json'),
-  Canada: load('catalogue-canada.json'),
-  UK: load('catalogue-uk.json'),
+  US: us.categories as Entry[],
+  Canada: canada.categories as Entry[],
+  UK: uk.categories as Entry[],
 } as const;
 
 /** The entries from a category down to the deepest nested entry: the longest walk a coach can take. */

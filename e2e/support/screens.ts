@@ -1,7 +1,5 @@
-import assert from 'node:assert/strict';
-import type { Locator } from 'playwright-core';
-import type { AppSession, Hit } from './app-session';
-import { eventually } from './eventually';
+import type { Locator } from '@playwright/test';
+import { expect, type AppSession, type Hit } from './app-session';
 
 /** Hits as short lines: "view Catgories", "event Selected Category = Shop". */
 export function hitLines(hits: readonly Hit[]): string[] {
@@ -12,21 +10,22 @@ export function rows(session: AppSession): Locator {
   return session.top().locator('ul.rows > li:not([hidden])');
 }
 
+/** The headings of the rows shown, for toHaveText([...]) on the whole list. */
+export function headings(session: AppSession): Locator {
+  return rows(session).locator('.row-heading');
+}
+
 export async function rowHeadings(session: AppSession): Promise<string[]> {
-  return (await rows(session).locator('.row-heading').allTextContents()).map((text) => text.trim());
+  return (await headings(session).allTextContents()).map((text) => text.trim());
 }
 
 export function row(session: AppSession, name: string): Locator {
   return rows(session).filter({ has: session.page.locator('.row-heading').getByText(name, { exact: true }) });
 }
 
-export async function titleOf(session: AppSession): Promise<string> {
-  return ((await session.top().locator('ion-title').textContent()) ?? '').trim();
-}
-
-/** Waits for the top screen to carry the given title, with its rows present. */
+/** Waits for the top screen to carry the given title. */
 export async function expectScreen(session: AppSession, title: string): Promise<void> {
-  await eventually(async () => assert.equal(await titleOf(session), title));
+  await expect(session.top().locator('ion-title')).toHaveText(title);
 }
 
 /** Taps a row by its heading and waits for the screen it opens. */
@@ -38,7 +37,7 @@ export async function openRow(session: AppSession, name: string): Promise<void> 
 export async function goBack(session: AppSession, to: string): Promise<void> {
   const pages = await session.page.locator('ion-nav > .ion-page').count();
   await session.top().getByRole('button', { name: 'back', exact: true }).click();
-  await eventually(async () => assert.equal(await session.page.locator('ion-nav > .ion-page').count(), pages - 1));
+  await expect(session.page.locator('ion-nav > .ion-page')).toHaveCount(pages - 1);
   await expectScreen(session, to);
 }
 

@@ -22,8 +22,11 @@ export interface StaticServer {
   close(): Promise<void>;
 }
 
-/** Serves a built app on 127.0.0.1, falling back to index.html for unknown paths. */
-export async function startStaticServer(root: string): Promise<StaticServer> {
+/**
+ * Serves a built app on 127.0.0.1, falling back to index.html for unknown paths. Port 0 takes a
+ * free one, so that two checkouts testing at once on one machine never collide.
+ */
+export async function startStaticServer(root: string, port = 0): Promise<StaticServer> {
   const server = createServer(async (request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://127.0.0.1').pathname);
     let file = normalize(join(root, path));
@@ -38,10 +41,13 @@ export async function startStaticServer(root: string): Promise<StaticServer> {
     response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
     createReadStream(file).pipe(response);
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', resolve);
+  });
+  const address = server.address() as AddressInfo;
   return {
-    url: `http://127.0.0.1:${port}/`,
+    url: `http://127.0.0.1:${address.port}/`,
     close: () => new Promise((resolve) => server.close(() => resolve())),
   };
 }
