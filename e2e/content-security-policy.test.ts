@@ -1,23 +1,19 @@
-import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { describe, test } from 'node:test';
+import { join } from 'node:path';
 import { MEASUREMENT_PROTOCOL_ENDPOINT } from '../src/app/analytics-settings';
-import { openApp, useBrowser, type AppSession } from './support/app-session';
+import { expect, test, type AppSession } from './support/app-session';
 import { CATALOGUES, deepestPath, type Entry } from './support/catalogues';
-import { eventually } from './support/eventually';
 import { signIn } from './support/home-screen';
 import { expectScreen, openRow, row } from './support/screens';
 
-useBrowser();
-
-const BUILT_PAGE = readFileSync(new URL('../dist/trelvo-links/browser/index.html', import.meta.url), 'utf8');
+const BUILT_PAGE = readFileSync(join(__dirname, '../dist/trelvo-links/browser/index.html'), 'utf8');
 const PATH = deepestPath(CATALOGUES.Canada);
 const LEAF = PATH.at(-1)?.items?.find((entry) => !entry.items) as Entry;
 
 /** The built page's policy, directive by directive. */
 function policy(): Map<string, string[]> {
   const metas = [...BUILT_PAGE.matchAll(/<meta http-equiv="Content-Security-Policy" content="([^"]*)"/g)];
-  assert.equal(metas.length, 1, 'one policy, in the page itself');
+  expect(metas.length, 'one policy, in the page itself').toBe(1);
   return new Map(
     metas[0][1]
       .split(';')
@@ -56,65 +52,70 @@ async function walkToLeafAndShare(session: AppSession): Promise<void> {
 }
 
 async function expectAlert(session: AppSession, message: string): Promise<void> {
-  await eventually(async () => assert.equal((await session.page.locator('ion-alert .alert-message').textContent())?.trim(), message));
+  await expect(session.page.locator('ion-alert .alert-message')).toHaveText(message);
 }
 
-describe('Content-Security-Policy', () => {
+test.describe('Content-Security-Policy', () => {
   test('the page allows scripts from the app alone, and connections to the app and its analytics endpoint alone', () => {
     const directives = policy();
-    assert.deepEqual(directives.get('default-src'), ["'none'"]);
-    assert.deepEqual(directives.get('script-src'), ["'self'"]);
-    assert.deepEqual(directives.get('object-src'), ["'none'"]);
-    assert.deepEqual(directives.get('base-uri'), ["'self'"]);
-    assert.deepEqual(directives.get('connect-src'), ["'self'", MEASUREMENT_PROTOCOL_ENDPOINT]);
-    assert.deepEqual(directives.get('img-src'), ["'self'", 'data:', 'blob:']);
-    assert.deepEqual(directives.get('style-src-attr'), ["'none'"]);
+    expect(directives.get('default-src')).toEqual(["'none'"]);
+    expect(directives.get('script-src')).toEqual(["'self'"]);
+    expect(directives.get('object-src')).toEqual(["'none'"]);
+    expect(directives.get('base-uri')).toEqual(["'self'"]);
+    expect(directives.get('connect-src')).toEqual(["'self'", MEASUREMENT_PROTOCOL_ENDPOINT]);
+    expect(directives.get('img-src')).toEqual(["'self'", 'data:', 'blob:']);
+    expect(directives.get('style-src-attr')).toEqual(["'none'"]);
     for (const name of ['worker-src', 'manifest-src']) {
-      assert.deepEqual(directives.get(name), ["'self'"], name);
+      expect(directives.get(name), name).toEqual(["'self'"]);
     }
-    assert.ok(![...directives.values()].flat().some((source) => /unsafe-eval|strict-dynamic|\*/.test(source)));
-    assert.ok(!/\sonload=|<script>|<script(?![^>]*\bsrc=)/.test(BUILT_PAGE), 'no inline script or handler in the built page');
+    expect([...directives.values()].flat().some((source) => /unsafe-eval|strict-dynamic|\*/.test(source))).toBe(false);
+    expect(/\sonload=|<script>|<script(?![^>]*\bsrc=)/.test(BUILT_PAGE), 'no inline script or handler in the built page').toBe(false);
   });
 
-  test('a walk down to a nested entry and a share with its alert break no rule', async () => {
-    const session = await openApp({ share: 'succeed' });
-    const violations = await recordViolations(session);
-    await walkToLeafAndShare(session);
-    await expectAlert(session, 'Successfully Shared');
-    assert.equal((await session.shares()).length, 1);
-    assert.ok(session.hits.length > 0, 'analytics hits went out');
-    assert.deepEqual(await violations(), []);
-    assert.deepEqual(refusedInConsole(session), []);
-    assert.deepEqual(session.errors, []);
-    await session.close();
+  test.describe(() => {
+    test.use({ share: 'succeed' });
+    test('a walk down to a nested entry and a share with its alert break no rule', async ({ app: session }) => {
+      const violations = await recordViolations(session);
+      await walkToLeafAndShare(session);
+      await expectAlert(session, 'Successfully Shared');
+      expect(await session.shares()).toHaveLength(1);
+      expect(session.hits.length, 'analytics hits went out').toBeGreaterThan(0);
+      expect(await violations()).toEqual([]);
+      expect(refusedInConsole(session)).toEqual([]);
+      expect(session.errors).toEqual([]);
+    });
   });
 
-  test("an offline start and the app's own share sheet with its QR code break no rule", async () => {
-    const session = await openApp({ serviceWorker: true, share: 'absent' });
-    const { page, context } = session;
-    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-    // Every prefetched file must be in the cache before the network goes.
-    await eventually(async () => {
-      const pending = await page.evaluate(async () => {
-        const manifest = (await (await fetch('ngsw.json')).json()) as { assetGroups: { installMode: string; urls: string[] }[] };
-        const urls = manifest.assetGroups.flatMap((group) => (group.installMode === 'prefetch' ? group.urls : []));
-        const cached = await Promise.all(urls.map((url) => caches.match(url)));
-        return urls.filter((_, i) => !cached[i]);
-      });
-      assert.deepEqual(pending, []);
-    }, 30_000);
-    await context.setOffline(true);
-    const violations = await recordViolations(session);
+  test.describe(() => {
+    test.use({ serviceWorkers: 'allow', share: 'absent' });
+    test("an offline start and the app's own share sheet with its QR code break no rule", async ({ app: session }) => {
+      const { page, context } = session;
+      await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+      // Every prefetched file must be in the cache before the network goes.
+      await expect
+        .poll(
+          () =>
+            page.evaluate(async () => {
+              const manifest = (await (await fetch('ngsw.json')).json()) as { assetGroups: { installMode: string; urls: string[] }[] };
+              const urls = manifest.assetGroups.flatMap((group) => (group.installMode === 'prefetch' ? group.urls : []));
+              const cached = await Promise.all(urls.map((url) => caches.match(url)));
+              return urls.filter((_, i) => !cached[i]);
+            }),
+          { timeout: 30_000 },
+        )
+        .toEqual([]);
+      await context.setOffline(true);
+      const violations = await recordViolations(session);
 
-    await walkToLeafAndShare(session);
-    await page.locator('ion-action-sheet').getByRole('button', { name: 'QR code', exact: true }).click();
-    await eventually(async () => assert.equal(await page.getByRole('img', { name: `QR code of the link ${LEAF.link}0123` }).isVisible(), true));
-    await page.getByRole('button', { name: 'Close', exact: true }).click();
-    await expectAlert(session, 'Successfully Shared');
-    assert.equal(await page.evaluate(() => navigator.serviceWorker.controller !== null), true, 'the worker served the offline start');
-    assert.deepEqual(await violations(), []);
-    assert.deepEqual(refusedInConsole(session), []);
-    assert.deepEqual(session.errors, []);
-    await session.close();
+      await walkToLeafAndShare(session);
+      await page.locator('ion-action-sheet').getByRole('button', { name: 'QR code', exact: true }).click();
+      await expect(page.getByRole('img', { name: `QR code of the link ${LEAF.link}0123` })).toBeVisible();
+      await page.getByRole('button', { name: 'Close', exact: true }).click();
+      await expectAlert(session, 'Successfully Shared');
+      expect(await page.evaluate(() => navigator.serviceWorker.controller !== null), 'the worker served the offline start').toBe(true);
+      expect(await violations()).toEqual([]);
+      expect(refusedInConsole(session)).toEqual([]);
+      expect(session.errors).toEqual([]);
+    });
   });
 });

@@ -1,23 +1,18 @@
-import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
-import { describe, test } from 'node:test';
-import { openApp, useBrowser } from './support/app-session';
-import { eventually } from './support/eventually';
+import { join } from 'node:path';
+import { expect, test } from './support/app-session';
 import { homeScreen } from './support/home-screen';
 import { expectScreen } from './support/screens';
 
-useBrowser();
-
-const BUILD = new URL('../dist/trelvo-links/browser/', import.meta.url);
+const BUILD = join(__dirname, '../dist/trelvo-links/browser');
 /** The Main Menu's chunk: the one lazily loaded file that draws the screen's title. */
 const MAIN_MENU_CHUNK = readdirSync(BUILD).filter(
-  (file) => /^chunk-.*\.js$/.test(file) && readFileSync(new URL(file, BUILD), 'utf8').includes('"Main Menu"'),
+  (file) => /^chunk-.*\.js$/.test(file) && readFileSync(join(BUILD, file), 'utf8').includes('"Main Menu"'),
 );
 
-describe('A failed download', () => {
-  test('of the Main Menu tells the coach, and the next tap on Enter fetches it again', async () => {
-    assert.equal(MAIN_MENU_CHUNK.length, 1, `one Main Menu chunk: ${MAIN_MENU_CHUNK.join(', ')}`);
-    const session = await openApp();
+test.describe('A failed download', () => {
+  test('of the Main Menu tells the coach, and the next tap on Enter fetches it again', async ({ app: session }) => {
+    expect(MAIN_MENU_CHUNK, `one Main Menu chunk: ${MAIN_MENU_CHUNK.join(', ')}`).toHaveLength(1);
     const { page } = session;
     // A blip: the fetch ahead (when a field takes focus) and the tap's own fetch both fail.
     let online = false;
@@ -37,18 +32,15 @@ describe('A failed download', () => {
     await home.coachId.fill('0123');
     await home.enter.click();
     const alert = page.locator('ion-alert');
-    await eventually(async () => {
-      assert.equal((await alert.locator('.alert-title').textContent())?.trim(), 'Error');
-      assert.equal((await alert.locator('.alert-message').textContent())?.trim(), 'Could not open the Main Menu. Check your connection and try again.');
-    });
-    assert.ok(blocked >= 1);
+    await expect(alert.locator('.alert-title')).toHaveText('Error');
+    await expect(alert.locator('.alert-message')).toHaveText('Could not open the Main Menu. Check your connection and try again.');
+    expect(blocked).toBeGreaterThanOrEqual(1);
     await alert.getByRole('button', { name: 'Ok' }).click();
-    await eventually(async () => assert.equal(await alert.count(), 0));
+    await expect(alert).toHaveCount(0);
 
     online = true;
     await home.enter.click();
     await expectScreen(session, 'Main Menu');
-    assert.equal(fetched, 1);
-    await session.close();
+    expect(fetched).toBe(1);
   });
 });

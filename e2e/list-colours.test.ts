@@ -1,22 +1,18 @@
-import assert from 'node:assert/strict';
-import { describe, test } from 'node:test';
-import { openApp, useBrowser } from './support/app-session';
+import { expect, test } from './support/app-session';
 import { signIn } from './support/home-screen';
 import { expectScreen, rows } from './support/screens';
-
-useBrowser();
 
 const IPHONE =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1';
 
-describe('List colours', () => {
+test.describe('List colours', () => {
   // The line between rows is the palette's own step for the look and scheme in force, as Ionic's
   // items draw theirs; in dark mode it once kept the light palette's grey.
   for (const [look, userAgent] of [['md', undefined], ['ios', IPHONE]] as const) {
     for (const [colorScheme, expected] of [['light', '#c8c7cc'], ['dark', '--ion-background-color-step-250']] as const) {
-      test(`row separators in ${look}, ${colorScheme} mode`, async () => {
-        const session = await openApp({ context: { colorScheme, ...(userAgent ? { userAgent } : {}) } });
-        try {
+      test.describe(() => {
+        test.use({ colorScheme, ...(userAgent ? { userAgent } : {}) });
+        test(`row separators in ${look}, ${colorScheme} mode`, async ({ app: session }) => {
           await signIn(session.page);
           await expectScreen(session, 'Main Menu');
           const [line, palette] = await rows(session)
@@ -34,10 +30,8 @@ describe('List colours', () => {
               probe.remove();
               return [getComputedStyle(body).borderBottomColor, colour];
             }, expected);
-          assert.equal(line, palette);
-        } finally {
-          await session.close();
-        }
+          expect(line).toBe(palette);
+        });
       });
     }
   }
