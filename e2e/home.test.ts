@@ -61,7 +61,7 @@ describe('Home screen', () => {
       assert.ok(Math.abs(iconBox.width - 390 * 0.26) < 6, `icon ${iconBox.width}px wide`);
       assert.ok((await centreOffset(session, 'page-home img')) < 2);
 
-      for (const selector of ['page-home input.field[name=screenName]', 'page-home input.field[name=coachId]', 'page-home .regions .row']) {
+      for (const selector of ['page-home input.field[name=screenName]', 'page-home input.field[name=coachId]', 'page-home .regions .choice']) {
         const box = await page.locator(selector).first().boundingBox();
         assert.equal(box?.width, 170, selector);
         assert.ok((box?.height ?? 0) >= 44, `${selector} is ${box?.height}px tall, too small to tap`);
