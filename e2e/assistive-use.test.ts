@@ -133,8 +133,8 @@ describe('Assistive use', () => {
     await keyboard.press('Tab');
     await keyboard.type('4242');
     await tabTo(session, focusedIs(session, 'radio', 'US'));
-    await keyboard.press('Tab');
-    await keyboard.press('Tab');
+    await keyboard.press('ArrowDown');
+    await keyboard.press('ArrowDown');
     assert.ok(await focusedIs(session, 'radio', 'UK')(), 'radios follow in screen order');
     await keyboard.press('Space');
     await tabTo(session, focusedIs(session, 'button', 'Enter'));
