@@ -75,6 +75,14 @@ describe('Home form', () => {
     }
   });
 
+  test('the screen name takes at most 50 characters', async () => {
+    const session = await openApp();
+    const home = homeScreen(session.page);
+    await home.screenName.pressSequentially('Jo Coach '.repeat(7));
+    assert.equal(await home.screenName.inputValue(), 'Jo Coach '.repeat(7).slice(0, 50));
+    await session.close();
+  });
+
   test('text that is no number keeps Enter disabled and the keyboard from submitting', async () => {
     const session = await openApp();
     const home = homeScreen(session.page);
