@@ -10,9 +10,10 @@ export interface RegionOption {
 
 /**
  * A radio group drawn as Ionic's `ion-checkbox`es, a box before each label, on native buttons:
- * creating Ionic's checkboxes cost too much for the first screen to start in time. It behaves as
- * a radio group does: one Tab stop, on the chosen box; the arrow keys move to the next or previous
- * box and choose it, wrapping; Space and Enter choose the focused box and never submit the form.
+ * creating Ionic's checkboxes cost too much for the first screen to start in time (the bench's
+ * cold start; re-check it before trading this for Ionic's own). It behaves as a radio group does:
+ * one Tab stop, on the chosen box; the arrow keys move to the next or previous box and choose it,
+ * wrapping; Space and Enter choose the focused box and never submit the form.
  */
 @Component({
   selector: 'app-region-choice',
