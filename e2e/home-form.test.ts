@@ -75,6 +75,41 @@ describe('Home form', () => {
     }
   });
 
+  for (const [look, userAgent] of [
+    ['Material', undefined],
+    ['iOS', 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1'],
+  ] as const) {
+    test(`${look} look, dark scheme: the drawn controls take their colours from the dark palette`, async () => {
+      const session = await openApp({ context: { colorScheme: 'dark', ...(userAgent ? { userAgent } : {}) } });
+      const colours = await session.page.locator('page-home').evaluate((home) => {
+        // The palette's own values, resolved as colours by a probe in the page.
+        const [darkGrey, primary] = ['var(--ion-background-color-step-250)', 'var(--ion-color-primary)'].map((value) => {
+          const probe = document.createElement('div');
+          probe.style.color = value;
+          home.append(probe);
+          const colour = getComputedStyle(probe).color;
+          probe.remove();
+          return colour;
+        });
+        const field = home.querySelector('input[name=screenName]') as HTMLElement;
+        const enter = home.querySelector('button[type=submit]') as HTMLElement;
+        const tick = home.querySelector('[aria-checked=true] .box-icon') as Element;
+        return {
+          underline: getComputedStyle(field).borderBottomColor,
+          darkGrey,
+          enter: getComputedStyle(enter).backgroundColor,
+          tick: getComputedStyle(tick).backgroundColor,
+          primary,
+        };
+      });
+      assert.notEqual(colours.underline, 'rgb(200, 199, 204)', 'not the light palette grey');
+      assert.equal(colours.underline, colours.darkGrey);
+      assert.equal(colours.enter, colours.primary);
+      assert.equal(colours.tick, colours.primary);
+      await session.close();
+    });
+  }
+
   test('the screen name takes at most 50 characters', async () => {
     const session = await openApp();
     const home = homeScreen(session.page);
