@@ -9,7 +9,8 @@ module.exports = tseslint.config(
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...tseslint.configs.stylistic, ...angular.configs.tsRecommended],
     processor: angular.processInlineTemplates,
     rules: {
-      '@angular-eslint/component-selector': ['error', { type: 'element', prefix: ['app', 'page'], style: 'kebab-case' }],
+      // Drawn controls are components on the native element they draw (`button[app-block-button]`).
+      '@angular-eslint/component-selector': ['error', { type: ['element', 'attribute'], prefix: ['app', 'page'], style: 'kebab-case' }],
       '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'app', style: 'camelCase' }],
       // Navigation parameters have fixed names ("category"), which pages alias onto fields of their own.
       '@angular-eslint/no-input-rename': 'off',

@@ -127,8 +127,8 @@ test.describe('Assistive use', () => {
       await keyboard.press('Tab');
       await keyboard.type('4242');
       await tabTo(session, focusedIs(session, 'radio', 'US'));
-      await keyboard.press('Tab');
-      await keyboard.press('Tab');
+      await keyboard.press('ArrowDown');
+      await keyboard.press('ArrowDown');
       expect(await focusedIs(session, 'radio', 'UK')(), 'radios follow in screen order').toBe(true);
       await keyboard.press('Space');
       await tabTo(session, focusedIs(session, 'button', 'Enter'));

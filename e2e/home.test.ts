@@ -54,7 +54,7 @@ test.describe('Home screen', () => {
         expect(Math.abs((iconBox?.width ?? 0) - 390 * 0.26), `icon ${iconBox?.width}px wide`).toBeLessThan(6);
         expect(await centreOffset(session, 'page-home img')).toBeLessThan(2);
 
-        for (const selector of ['page-home input.field[name=screenName]', 'page-home input.field[name=coachId]', 'page-home .regions .row']) {
+        for (const selector of ['page-home input.field[name=screenName]', 'page-home input.field[name=coachId]', 'page-home .regions .choice']) {
           const box = await page.locator(selector).first().boundingBox();
           expect(box?.width, selector).toBe(170);
           expect(box?.height ?? 0, `${selector} is ${box?.height}px tall, too small to tap`).toBeGreaterThanOrEqual(44);

@@ -2,7 +2,8 @@
 //   npx tsx scripts/app-icons.ts
 // writes src/assets/icons/: icon-<size>.png (the icon as it is), maskable-<size>.png (the artwork
 // inside the safe zone on a full-bleed background, for launchers that cut their own shape) and
-// apple-touch-icon.png (full bleed, since iOS fills transparent corners with black).
+// apple-touch-icon.png (full bleed, since iOS fills transparent corners with black); and
+// src/assets/imgs/logo-<size>.png, the Home screen's logo at the sizes it is shown at.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -12,11 +13,18 @@ import { launchChromium } from '../e2e/support/chromium';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const source = join(root, 'src/assets/imgs/icon.png');
 const out = join(root, 'src/assets/icons');
+const imgs = join(root, 'src/assets/imgs');
 
 /** Sizes browsers and stores ask for. */
 const ANY = [72, 96, 128, 144, 152, 192, 384, 512];
 const MASKABLE = [192, 512];
 const APPLE_TOUCH = 180;
+/**
+ * The Home logo is shown at 26% of the screen's width, at most 208 px: about 104 px on a phone,
+ * so 1x, 2x and 3x phones and 1x and 2x wide screens each get the size they draw (the 512 px
+ * source serves the rest).
+ */
+const LOGO = [104, 208, 312, 416];
 
 /**
  * The icon's background, measured on the 512 px source: a linear gradient along the diagonal from
@@ -30,6 +38,7 @@ const ARTWORK_RADIUS = 238;
 const MASKABLE_SCALE = 0.84;
 
 interface Job {
+  /** Where it is written, under src/assets/. */
   file: string;
   size: number;
   /** 0 draws the icon as it is; otherwise the scale of the icon on a full-bleed background. */
@@ -37,9 +46,10 @@ interface Job {
 }
 
 const jobs: Job[] = [
-  ...ANY.map((size) => ({ file: `icon-${size}.png`, size, bleedScale: 0 })),
-  ...MASKABLE.map((size) => ({ file: `maskable-${size}.png`, size, bleedScale: MASKABLE_SCALE })),
-  { file: 'apple-touch-icon.png', size: APPLE_TOUCH, bleedScale: 1 },
+  ...ANY.map((size) => ({ file: join(out, `icon-${size}.png`), size, bleedScale: 0 })),
+  ...MASKABLE.map((size) => ({ file: join(out, `maskable-${size}.png`), size, bleedScale: MASKABLE_SCALE })),
+  { file: join(out, 'apple-touch-icon.png'), size: APPLE_TOUCH, bleedScale: 1 },
+  ...LOGO.map((size) => ({ file: join(imgs, `logo-${size}.png`), size, bleedScale: 0 })),
 ];
 
 // Runs in the page; kept as plain JavaScript text so nothing the TypeScript loader adds leaks in.
@@ -173,8 +183,8 @@ async function run(): Promise<void> {
     })})`);
     (images as number[][]).forEach((pixels, i) => {
       const file = png(pixels, jobs[i].size);
-      writeFileSync(join(out, jobs[i].file), file);
-      console.log(`${jobs[i].file} ${jobs[i].size}x${jobs[i].size} ${file.length} B`);
+      writeFileSync(jobs[i].file, file);
+      console.log(`${jobs[i].file.slice(root.length)} ${jobs[i].size}x${jobs[i].size} ${file.length} B`);
     });
   } finally {
     await browser.close();

@@ -115,6 +115,32 @@ describe('HomePage', () => {
     expect(home.enterDisabled()).toBe(!enabled);
   });
 
+  it.each([
+    ['3.25', true],
+    ['31.250', true],
+    ['1e-3', true],
+    ['2.5E+4', true],
+    ['-7', true],
+    ['007', true],
+    ['12345678901234567890', true],
+    ['1e', false],
+    ['1.2.3', false],
+  ])('coach ID %j: Enter enabled is %s, and a submit stores it as typed', async (coachId, enabled) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const home = await render();
+    await home.type('screenName', 'Jo');
+    await home.type('coachId', coachId);
+    expect(home.enterDisabled()).toBe(!enabled);
+    (home.host.querySelector('button[type=submit]') as HTMLButtonElement).click();
+    await home.fixture.whenStable();
+    if (enabled) {
+      await vi.waitFor(() => expect(home.nav.push).toHaveBeenCalledWith(CategoryPage));
+      expect(home.store.getStoredData()?.coachId).toBe(coachId);
+    } else {
+      expect(home.store.getStoredData()).toBeUndefined();
+    }
+  });
+
   it('disables Enter again when a field is cleared', async () => {
     const home = await render();
     await home.type('screenName', 'Jo');

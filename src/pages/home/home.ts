@@ -6,8 +6,16 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AnalyticsProvider } from '../../providers/analytics-provider';
 import { HomeProvider } from '../../providers/home-provider';
+import { BlockButtonComponent } from '../shared/controls/block-button';
+import { RegionChoiceComponent, type RegionOption } from '../shared/controls/region-choice';
+import { TextFieldComponent } from '../shared/controls/text-field';
 import { lazyPage } from '../shared/lazy-page';
 import { ScreenUnavailableAlert } from '../shared/screen-unavailable-alert';
+
+interface Region extends RegionOption {
+  /** The box's handler, run when it is chosen. */
+  readonly update: () => void;
+}
 
 /** The screens after Home come in a chunk of their own, fetched once the coach starts on the form. */
 const mainMenu = lazyPage(() => import('../category/category').then((module) => module.CategoryPage));
@@ -16,7 +24,7 @@ const mainMenu = lazyPage(() => import('../category/category').then((module) => 
 @Component({
   selector: 'page-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, TextFieldComponent, RegionChoiceComponent, BlockButtonComponent],
   templateUrl: './home.html',
   styleUrl: './home.scss',
 })
@@ -34,11 +42,11 @@ export class HomePage {
   readonly isUk = signal(false);
 
   /** The boxes, in the order of the regions. */
-  protected readonly regions = [
-    { name: 'isUS', label: 'US', chosen: this.isUS, choose: () => this.updateIsUs() },
-    { name: 'isCanada', label: 'Canada', chosen: this.isCanada, choose: () => this.updateIsCanada() },
-    { name: 'isUk', label: 'UK', chosen: this.isUk, choose: () => this.updateIsUk() },
-  ] as const;
+  protected readonly regions: readonly Region[] = [
+    { name: 'isUS', label: 'US', chosen: this.isUS, update: () => this.updateIsUs() },
+    { name: 'isCanada', label: 'Canada', chosen: this.isCanada, update: () => this.updateIsCanada() },
+    { name: 'isUk', label: 'UK', chosen: this.isUk, update: () => this.updateIsUk() },
+  ];
 
   protected readonly valid = computed(() => this.screenName() !== '' && this.coachId() !== '');
 
@@ -70,6 +78,10 @@ export class HomePage {
   updateIsUk(): void {
     this.reset();
     this.isUk.set(true);
+  }
+
+  protected choose(region: RegionOption): void {
+    (region as Region).update();
   }
 
   reset(): void {

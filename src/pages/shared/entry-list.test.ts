@@ -9,6 +9,8 @@ import { HomeProvider } from '../../providers/home-provider';
 import { CategoryLinkPage } from '../category-link/category-link';
 import { SubCategoryPage } from '../sub-category/sub-category';
 import { EntryListPage } from './entry-list';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ShareRequest, ShareSheet } from '../../platform/share-sheet';
 import { ShareAction } from './share-action';
 
 const BASE = 'https://shop.trelvo.example/en-ca/';
@@ -143,5 +145,34 @@ describe.each(family)('%s', (className, page, parameter) => {
     const screen = await render(page, parameter, deepFreeze({ name: 'Empty', items: [] }));
     expect(screen.rows()).toEqual([]);
     expect(screen.host.querySelector('ion-title')?.textContent?.trim()).toBe('Empty');
+  });
+});
+
+describe('a landing-page entry', () => {
+  it('shares exactly the working link its row shows, with the screen name as one URL component', async () => {
+    const requests: ShareRequest[] = [];
+    TestBed.configureTestingModule({
+      imports: [CategoryLinkPage],
+      providers: [
+        provideIonicAngular({ useSetInputAPI: true }),
+        { provide: IonNav, useValue: { push: vi.fn() } },
+        { provide: AnalyticsProvider, useValue: { gaViewTrack: vi.fn(), gaTrackEvent: vi.fn() } },
+        { provide: ShareSheet, useValue: { share: async (request: ShareRequest) => void requests.push(request) } },
+        { provide: AlertController, useValue: { create: async () => ({ present: async () => undefined }) } },
+        { provide: HomeProvider, useValue: { getStoredData: () => ({ coachId: '0123', screenName: 'Jo & Co #1/?' }) } },
+      ],
+    });
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const fixture = TestBed.createComponent(CategoryLinkPage);
+    const club = { name: 'Club', link: 'https://club.trelvo.example/', landingPage: true, subLink: 'promo=spring' };
+    fixture.componentRef.setInput('category', deepFreeze({ name: 'Clubs', items: [club] }));
+    await fixture.whenStable();
+    const host: HTMLElement = fixture.nativeElement;
+    const shown = host.querySelector('.row-link')?.textContent?.trim();
+    expect(shown).toBe('https://club.trelvo.example/Jo%20%26%20Co%20%231%2F%3F');
+    (host.querySelector('ul.rows button') as HTMLElement).click();
+    await vi.waitFor(() => expect(requests).toHaveLength(1));
+    expect(requests[0].link).toBe(`Buy using this Link: ${shown}`);
+    vi.restoreAllMocks();
   });
 });

@@ -1,11 +1,13 @@
 import { CatalogueEntry } from '../../providers/catalogue';
 
 /**
- * Links are plain concatenations: nothing is trimmed, encoded or separated. A landing page ends
- * in the screen name and ignores any sub-link.
+ * The base link followed by the coach's own value: the coach ID, or for a landing page the screen
+ * name, which ignores any sub-link. The typed value goes in as a URL component, so a space, "#",
+ * "?", "&" or "/" in it can neither cut the link nor point it elsewhere; plain names and numbers
+ * come out unchanged, and the shop decodes it back to the text as typed.
  */
 export function displayLink(entry: CatalogueEntry, coachId: string, screenName: string): string {
-  return (entry.link ?? '') + (entry.landingPage ? screenName : coachId);
+  return (entry.link ?? '') + encodeURIComponent(entry.landingPage ? screenName : coachId);
 }
 
 /** The display link, plus "&" and the sub-link where one is set on an entry that is no landing page. */
