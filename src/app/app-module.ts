@@ -2,8 +2,8 @@ import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { AnalyticsClient } from '../platform/analytics-client';
 import { CapacitorShareSheet } from '../platform/capacitor-share-sheet';
+import { ConfiguredAnalyticsClient } from '../platform/configured-analytics-client';
 import { ShareSheet } from '../platform/share-sheet';
-import { MeasurementProtocolClient } from '../platform/measurement-protocol-client';
 import { ANALYTICS_SETTINGS, googleAnalytics } from './analytics-settings';
 
 /**
@@ -16,7 +16,7 @@ export const AppModule: ApplicationConfig = {
     // Named parameters of a push go through setInput, so pages declare them as inputs.
     provideIonicAngular({ useSetInputAPI: true }),
     { provide: googleAnalytics, useValue: ANALYTICS_SETTINGS },
-    { provide: AnalyticsClient, useClass: MeasurementProtocolClient },
+    { provide: AnalyticsClient, useClass: ConfiguredAnalyticsClient },
     { provide: ShareSheet, useClass: CapacitorShareSheet },
   ],
 };

@@ -14,7 +14,7 @@ export const APP_NAME = 'Trelvo Coaching';
  * Analytics client speaking the Measurement Protocol of "UA-" trackers: one hit per call, posted
  * form-encoded. Nothing is queued: a view or event before the tracker starts is refused.
  */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class MeasurementProtocolClient extends AnalyticsClient {
   private readonly endpoint = inject(analyticsEndpoint);
   private readonly clientId = randomClientId();
