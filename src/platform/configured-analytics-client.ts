@@ -17,7 +17,7 @@ export class ConfiguredAnalyticsClient extends AnalyticsClient {
     const service = chooseAnalyticsService(this.settings, trackerId);
     if (service === 'none') {
       this.client = null;
-      console.log(`Analytics off: no complete GA4 settings and no "UA-" tracker ID (got "${trackerId}")`);
+      console.log('Analytics off: no GA4 settings, no "UA-" tracker ID', trackerId);
       return;
     }
     const chosen: Type<AnalyticsClient> = service === 'ga4' ? Ga4Client : MeasurementProtocolClient;

@@ -1,46 +1,43 @@
 import { Injectable, inject } from '@angular/core';
 import { AnalyticsClient } from './analytics-client';
-import { Ga4Sdk, ga4SdkLoader } from './ga4-sdk';
-import { ga4Event } from './ga4-reports';
+import { Ga4Reporter, ga4Loader } from './ga4-sdk';
 
 /**
- * Analytics client for GA4 through the Firebase Analytics SDK. The SDK's code is fetched on the
- * first report, after the Home screen is drawn; a report made while it loads goes to it once it is
- * there. Nothing is retried or batched here: buffering offline is the SDK's own affair.
+ * Analytics client for GA4 through the Firebase Analytics SDK. Its code is fetched on the first
+ * report, after the Home screen is drawn; a report made while it loads goes to it once it is there.
+ * Nothing is retried or batched here: buffering offline is the SDK's own affair.
  */
 @Injectable({ providedIn: 'root' })
 export class Ga4Client extends AnalyticsClient {
-  private readonly loadSdk = inject(ga4SdkLoader);
-  private sdk: Promise<Ga4Sdk | undefined> | undefined;
+  private readonly load = inject(ga4Loader);
+  private reporter: Promise<Ga4Reporter | undefined> | undefined;
 
   /** The SDK takes its property from its own configuration; the tracker ID is not used. */
   startTrackerWithId(): void {
-    // Nothing to do until the first report.
+    // Nothing to start before the first report.
   }
 
   trackView(title: string): void {
-    this.report('screen view', (sdk) => sdk.setCurrentScreen({ screenName: title }));
+    this.report('screen view', (reporter) => reporter.view(title));
   }
 
   trackEvent(category: string | undefined, action: string, label: string | undefined, value: string): void {
-    // Mapped here, so that an event GA4 cannot take throws to the caller at once.
-    const event = ga4Event(category, action, label, value);
-    this.report('event', (sdk) => sdk.logEvent(event));
+    this.report('event', (reporter) => reporter.event(category, action, label, value));
   }
 
-  private report(kind: string, call: (sdk: Ga4Sdk) => Promise<void>): void {
+  private report(kind: string, call: (reporter: Ga4Reporter) => Promise<void>): void {
     void this.loaded()
-      .then((sdk) => sdk && call(sdk))
+      .then((reporter) => reporter && call(reporter))
       .catch((error: unknown) => console.log(`GA4 ${kind} failed`, error));
   }
 
   /** A failed load is logged once and forgotten, so that the next report fetches again. */
-  private loaded(): Promise<Ga4Sdk | undefined> {
-    this.sdk ??= this.loadSdk().catch((error: unknown) => {
-      this.sdk = undefined;
-      console.log('GA4 SDK did not load', error);
+  private loaded(): Promise<Ga4Reporter | undefined> {
+    this.reporter ??= this.load().catch((error: unknown) => {
+      this.reporter = undefined;
+      console.log('GA4 did not load', error);
       return undefined;
     });
-    return this.sdk;
+    return this.reporter;
   }
 }

@@ -1,3 +1,5 @@
+import { Ga4Reporter, Ga4Sdk } from './ga4-sdk';
+
 /**
  * The app's reports as GA4 takes them. GA4 event names allow letters, digits and underscores, so
  * each event action has a name of its own; the action itself goes along as a parameter, so that
@@ -50,4 +52,12 @@ export function textParams(name: string, text: string): Record<string, string> {
     params[`${name}_${part}`] = characters.slice((part - 1) * GA4_VALUE_LENGTH, part * GA4_VALUE_LENGTH).join('');
   }
   return params;
+}
+
+/** Screen views through the plugin's own call: GA4's `screen_view` with the title as screen name. */
+export function ga4Reporter(sdk: Ga4Sdk): Ga4Reporter {
+  return {
+    view: (title) => sdk.setCurrentScreen({ screenName: title }),
+    event: (category, action, label, value) => sdk.logEvent(ga4Event(category, action, label, value)),
+  };
 }

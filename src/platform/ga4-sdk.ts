@@ -1,37 +1,24 @@
 import { InjectionToken, inject } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
-import { Ga4Settings, googleAnalytics } from '../app/analytics-settings';
+import { googleAnalytics } from '../app/analytics-settings';
 
 /** The two calls the app makes of the Firebase Analytics plugin. */
 export type Ga4Sdk = Pick<FirebaseAnalyticsPlugin, 'setCurrentScreen' | 'logEvent'>;
 
-/** Fetches the SDK's code; the Firebase code is a chunk of its own, kept out of the first load. */
-export const ga4SdkLoader = new InjectionToken<() => Promise<Ga4Sdk>>('ga4SdkLoader', {
+/** The app's reports, handed to GA4 under the names it takes. */
+export interface Ga4Reporter {
+  view(title: string): Promise<void>;
+  event(category: string | undefined, action: string, label: string | undefined, value: string): Promise<void>;
+}
+
+/**
+ * Fetches the GA4 code: the Firebase SDK and the name mapping are chunks of their own, kept out of
+ * the first load.
+ */
+export const ga4Loader = new InjectionToken<() => Promise<Ga4Reporter>>('ga4Loader', {
   providedIn: 'root',
   factory: () => {
     const settings = inject(googleAnalytics).ga4;
-    return () => loadFirebaseAnalytics(settings);
+    return () => import('./firebase-analytics').then((module) => module.firebaseAnalyticsReporter(settings));
   },
 });
-
-async function loadFirebaseAnalytics(settings: Ga4Settings | undefined): Promise<Ga4Sdk> {
-  const { FirebaseAnalytics } = await import('@capacitor-firebase/analytics');
-  if (!Capacitor.isNativePlatform() && settings) {
-    // On the web the plugin drives the Firebase web SDK's default app, which the app sets up.
-    // No automatic page view: the Home screen reports nothing.
-    const [{ initializeApp }, { initializeAnalytics }] = await Promise.all([
-      import('firebase/app'),
-      import('firebase/analytics'),
-    ]);
-    const { measurementId, apiKey, appId, projectId } = settings;
-    initializeAnalytics(initializeApp({ measurementId, apiKey, appId, projectId }), {
-      config: { send_page_view: false },
-    });
-  }
-  // A plugin proxy answers every property, `then` too, so it must not be what a promise resolves to.
-  return {
-    setCurrentScreen: (options) => FirebaseAnalytics.setCurrentScreen(options),
-    logEvent: (options) => FirebaseAnalytics.logEvent(options),
-  };
-}
