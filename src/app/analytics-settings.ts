@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+import { GA4_SETTINGS } from './ga4-settings';
 
 /**
  * A GA4 property as the Firebase web SDK needs it (the web app's config in the Firebase console).
@@ -20,7 +21,7 @@ export interface AnalyticsSettings {
   /** Used on iOS and on every platform that is not Android. */
   readonly iosTrackerId: string;
   /** When set, reports go to GA4 and the tracker IDs are not used. */
-  readonly ga4?: Ga4Settings;
+  readonly ga4?: Ga4Settings | undefined;
 }
 
 export const googleAnalytics = new InjectionToken<AnalyticsSettings>('googleAnalytics');
@@ -30,4 +31,5 @@ export const ANALYTICS_SETTINGS: AnalyticsSettings = {
   enabled: true,
   androidTrackerId: 'UA-61839207-1',
   iosTrackerId: 'UA-61839207-2',
+  ga4: GA4_SETTINGS,
 };
