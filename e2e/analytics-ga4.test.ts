@@ -38,6 +38,8 @@ interface Ga4Session extends AppSession {
   /** The raw bodies of the "UA-" hits, as they left the page. */
   readonly bodies: string[];
   commands(): Promise<Command[]>;
+  /** What the page's Content-Security-Policy blocked, as "directive URL". */
+  violations(): Promise<string[]>;
 }
 
 let browser: Browser;
@@ -91,6 +93,13 @@ async function open(build: keyof typeof BUILDS): Promise<Ga4Session> {
       await route.fulfill({ status: 204 });
     },
   );
+  await context.addInitScript(() => {
+    const violations: string[] = [];
+    (window as unknown as { __violations: string[] }).__violations = violations;
+    document.addEventListener('securitypolicyviolation', (event) =>
+      violations.push(`${event.effectiveDirective} ${event.blockedURI}`),
+    );
+  });
   const page: Page = await context.newPage();
   page.on('console', (message) => logs.push(message.text()));
   page.on('pageerror', (error) => errors.push(String(error)));
@@ -106,6 +115,7 @@ async function open(build: keyof typeof BUILDS): Promise<Ga4Session> {
     hits: [],
     shares: async () => [],
     commands: () => page.evaluate(() => (window as unknown as { __tagCommands?: Command[] }).__tagCommands ?? []),
+    violations: () => page.evaluate(() => (window as unknown as { __violations: string[] }).__violations),
     top: () => page.locator('ion-nav > .ion-page').last(),
     close: () => context.close(),
   };
@@ -173,6 +183,7 @@ describe('GA4 on the web', () => {
 
     assert.ok(session.requests.some((request) => request.startsWith('GET https://www.googletagmanager.com/gtag/js?')));
     assert.deepEqual(session.bodies, [], 'no "UA-" hit');
+    assert.deepEqual(await session.violations(), [], 'the GA4 build allows what the SDK reaches');
     assert.deepEqual(session.errors, []);
     await session.close();
   });
