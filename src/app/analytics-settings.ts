@@ -1,4 +1,18 @@
 import { InjectionToken } from '@angular/core';
+import { GA4_SETTINGS } from './ga4-settings';
+
+/**
+ * A GA4 property as the Firebase web SDK needs it (the web app's config in the Firebase console).
+ * On the phones the Firebase SDKs read the deployment's google-services.json and
+ * GoogleService-Info.plist instead; these fields still say that GA4 is the service.
+ */
+export interface Ga4Settings {
+  /** "G-" and the stream's ID. */
+  readonly measurementId: string;
+  readonly apiKey: string;
+  readonly appId: string;
+  readonly projectId: string;
+}
 
 export interface AnalyticsSettings {
   /** Master switch: while false, nothing is sent and nothing is logged. */
@@ -6,6 +20,8 @@ export interface AnalyticsSettings {
   readonly androidTrackerId: string;
   /** Used on iOS and on every platform that is not Android. */
   readonly iosTrackerId: string;
+  /** When set, reports go to GA4 and the tracker IDs are not used. */
+  readonly ga4?: Ga4Settings | undefined;
 }
 
 /**
@@ -22,4 +38,5 @@ export const ANALYTICS_SETTINGS: AnalyticsSettings = {
   enabled: true,
   androidTrackerId: 'UA-61839207-1',
   iosTrackerId: 'UA-61839207-2',
+  ga4: GA4_SETTINGS,
 };

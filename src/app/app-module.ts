@@ -6,6 +6,9 @@ import { AnalyticsClient } from '../platform/analytics-client';
 import { BrowserShareSheet, LazyActionSheetShareSheet } from '../platform/browser-share-sheet';
 import { CacheRegistry, MemoryCacheRegistry } from '../platform/cache-registry';
 import { CapacitorShareSheet } from '../platform/capacitor-share-sheet';
+import { ConfiguredAnalyticsClient } from '../platform/configured-analytics-client';
+import { Ga4Client } from '../platform/ga4-client';
+import { FirebaseGa4Loader, Ga4Loader } from '../platform/ga4-sdk';
 import { CapacitorKeyboardControl, KeyboardControl } from '../platform/keyboard-control';
 import { ANALYTICS_ENDPOINT, MeasurementProtocolClient } from '../platform/measurement-protocol-client';
 import { registerOfflineCache } from '../platform/offline-cache';
@@ -30,8 +33,12 @@ export const AppModule: ApplicationConfig = {
     { provide: GOOGLE_ANALYTICS, useValue: ANALYTICS_SETTINGS },
     // Where analytics hits are posted.
     { provide: ANALYTICS_ENDPOINT, useValue: MEASUREMENT_PROTOCOL_ENDPOINT },
-    // Analytics: one Measurement Protocol hit per view or event.
-    { provide: AnalyticsClient, useClass: MeasurementProtocolClient },
+    // Analytics: the client the settings name, "UA-" hits or GA4 through the Firebase plugin.
+    { provide: AnalyticsClient, useClass: ConfiguredAnalyticsClient },
+    MeasurementProtocolClient,
+    Ga4Client,
+    // The Firebase SDK for GA4, fetched on the first report.
+    { provide: Ga4Loader, useClass: FirebaseGa4Loader },
     // The phone's share sheet, or the browser's.
     { provide: ShareSheet, useClass: CapacitorShareSheet },
     // The app's own share sheet where the browser has none; fetched on first use.
