@@ -1,6 +1,7 @@
 import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { AnalyticsClient } from '../platform/analytics-client';
+import { AppControl, CapacitorAppControl } from '../platform/app-control';
 import { CapacitorShareSheet } from '../platform/capacitor-share-sheet';
 import { ShareSheet } from '../platform/share-sheet';
 import { MeasurementProtocolClient } from '../platform/measurement-protocol-client';
@@ -18,5 +19,6 @@ export const AppModule: ApplicationConfig = {
     { provide: googleAnalytics, useValue: ANALYTICS_SETTINGS },
     { provide: AnalyticsClient, useClass: MeasurementProtocolClient },
     { provide: ShareSheet, useClass: CapacitorShareSheet },
+    { provide: AppControl, useClass: CapacitorAppControl },
   ],
 };

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, afterNextRender, inject, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Platform } from '@ionic/angular/platform';
@@ -7,13 +7,14 @@ import { AnalyticsProvider } from '../providers/analytics-provider';
 import { KeyboardControl } from '../platform/keyboard-control';
 import { SplashScreenControl } from '../platform/splash-screen-control';
 import { StatusBarControl } from '../platform/status-bar-control';
+import { BackNavigation } from './back-navigation';
 
 /** The root: one navigation stack over the Home screen, and the phone prepared once it is ready. */
 @Component({
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonApp, IonNav],
-  template: `<ion-app><ion-nav [root]="rootPage" /></ion-app>`,
+  template: `<ion-app><ion-nav [root]="rootPage" (ionNavDidChange)="backNavigation.navChanged()" /></ion-app>`,
 })
 export class AppComponent {
   readonly platform = inject(Platform);
@@ -21,11 +22,19 @@ export class AppComponent {
   readonly splashScreen = inject(SplashScreenControl);
   readonly ga = inject(AnalyticsProvider);
   readonly keyboard = inject(KeyboardControl);
+  protected readonly backNavigation = inject(BackNavigation);
+  private readonly nav = viewChild(IonNav);
 
   readonly rootPage = HomePage;
 
   constructor() {
     void this.platform.ready().then(() => this.initializeApp());
+    afterNextRender(() => {
+      const nav = this.nav();
+      if (nav) {
+        this.backNavigation.attach(nav);
+      }
+    });
   }
 
   /** Nothing here is awaited: each step goes its own way. */
