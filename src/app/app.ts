@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, afterNextRender, inject, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, afterNextRender, inject, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Platform } from '@ionic/angular/platform';
@@ -23,7 +23,8 @@ export class AppComponent {
   readonly ga = inject(AnalyticsProvider);
   readonly keyboard = inject(KeyboardControl);
   protected readonly backNavigation = inject(BackNavigation);
-  private readonly nav = viewChild(IonNav);
+  // The element itself: the Angular wrapper passes on only some of ion-nav's methods.
+  private readonly nav = viewChild(IonNav, { read: ElementRef<HTMLIonNavElement> });
 
   readonly rootPage = HomePage;
 
@@ -32,7 +33,7 @@ export class AppComponent {
     afterNextRender(() => {
       const nav = this.nav();
       if (nav) {
-        this.backNavigation.attach(nav);
+        this.backNavigation.attach(nav.nativeElement);
       }
     });
   }
