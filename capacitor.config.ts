@@ -7,6 +7,10 @@ const config: CapacitorConfig = {
   plugins: {
     // The app hides the splash screen itself once the platform is ready.
     SplashScreen: { launchAutoHide: false },
+    // Android 15+ draws the app edge to edge: the web view gets the whole screen and the page keeps
+    // clear of the system bars by the safe-area insets, which this also sets as CSS variables for
+    // web views too old to report them.
+    SystemBars: { insetsHandling: 'css', initialViewportFitValueHint: 'cover' },
   },
 };
 
