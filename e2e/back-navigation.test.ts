@@ -4,7 +4,15 @@ import { openApp, useBrowser, type AppSession } from './support/app-session';
 import { CATALOGUES, deepestPath, type Entry } from './support/catalogues';
 import { eventually } from './support/eventually';
 import { homeScreen, signIn } from './support/home-screen';
-import { expectScreen, goBack, openRow, row, searchField, searchFor, titleOf } from './support/screens';
+import {
+  expectScreen,
+  goBack,
+  openRow,
+  row,
+  searchField,
+  searchFor,
+  titleOf,
+} from './support/screens';
 
 useBrowser();
 
@@ -16,7 +24,12 @@ async function screenCount(session: AppSession): Promise<number> {
 }
 
 /** The browser's back (or forward), then the stack settled on the screen given. */
-async function browserMove(session: AppSession, move: 'back' | 'forward', title: string, screens: number) {
+async function browserMove(
+  session: AppSession,
+  move: 'back' | 'forward',
+  title: string,
+  screens: number,
+) {
   await (move === 'back' ? session.page.goBack() : session.page.goForward());
   await eventually(async () => assert.equal(await screenCount(session), screens));
   await expectScreen(session, title);
@@ -24,7 +37,12 @@ async function browserMove(session: AppSession, move: 'back' | 'forward', title:
 
 /** Waits for a push's transition to end, as a person waits to see the new screen before going back. */
 async function settled(session: AppSession): Promise<void> {
-  await eventually(async () => assert.equal(await session.page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').count(), 1));
+  await eventually(async () =>
+    assert.equal(
+      await session.page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').count(),
+      1,
+    ),
+  );
 }
 
 async function walkToNested(session: AppSession): Promise<void> {

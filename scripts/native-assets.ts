@@ -76,8 +76,16 @@ const SOURCES: Source[] = [
   { file: 'icon-foreground.png', size: 1024, body: centred(1024, 1.75), transparent: true },
   { file: 'icon-background.png', size: 1024, body: background(1024) },
   // Splash screens are cropped to each screen's shape from the middle, so the tile stays small and central.
-  { file: 'splash.png', size: 2732, body: `<rect width="2732" height="2732" fill="#ffffff"/>${tile(640, 2732)}` },
-  { file: 'splash-dark.png', size: 2732, body: `<rect width="2732" height="2732" fill="${DARK_SPLASH}"/>${tile(640, 2732)}` },
+  {
+    file: 'splash.png',
+    size: 2732,
+    body: `<rect width="2732" height="2732" fill="#ffffff"/>${tile(640, 2732)}`,
+  },
+  {
+    file: 'splash-dark.png',
+    size: 2732,
+    body: `<rect width="2732" height="2732" fill="${DARK_SPLASH}"/>${tile(640, 2732)}`,
+  },
 ];
 
 async function render(): Promise<void> {
@@ -89,7 +97,10 @@ async function render(): Promise<void> {
       await page.setContent(
         `<style>html,body{margin:0;background:transparent}svg{display:block}</style>${svg(source.size, source.size, source.body)}`,
       );
-      const png = await page.locator('svg').first().screenshot({ omitBackground: source.transparent === true });
+      const png = await page
+        .locator('svg')
+        .first()
+        .screenshot({ omitBackground: source.transparent === true });
       writeFileSync(join(out, source.file), png);
       console.log(`${source.file} ${source.size}x${source.size}`);
       await page.close();

@@ -23,7 +23,9 @@ const pkg = JSON.parse(read('package.json')) as PackageJson;
 export function versionCode(version: string): number {
   const [major, minor, patch] = version.split(/[.+-]/).map(Number);
   if (![major, minor, patch].every((part) => Number.isInteger(part) && part >= 0 && part < 100)) {
-    throw new Error(`package.json version ${version} is not major.minor.patch with parts below 100`);
+    throw new Error(
+      `package.json version ${version} is not major.minor.patch with parts below 100`,
+    );
   }
   return major * 10000 + minor * 100 + patch;
 }
@@ -31,7 +33,10 @@ export function versionCode(version: string): number {
 function writeIosVersion(): void {
   const text = read(PBXPROJ)
     .replace(/MARKETING_VERSION = [^;]+;/g, `MARKETING_VERSION = ${pkg.version};`)
-    .replace(/CURRENT_PROJECT_VERSION = [^;]+;/g, `CURRENT_PROJECT_VERSION = ${versionCode(pkg.version)};`);
+    .replace(
+      /CURRENT_PROJECT_VERSION = [^;]+;/g,
+      `CURRENT_PROJECT_VERSION = ${versionCode(pkg.version)};`,
+    );
   writeFileSync(join(root, PBXPROJ), text);
 }
 
@@ -40,7 +45,9 @@ function nativePlugins(): string[] {
   return Object.keys(pkg.dependencies)
     .filter((name) => {
       const meta = JSON.parse(read(`node_modules/${name}/package.json`)) as { capacitor?: object };
-      return meta.capacitor !== undefined && !['@capacitor/android', '@capacitor/ios'].includes(name);
+      return (
+        meta.capacitor !== undefined && !['@capacitor/android', '@capacitor/ios'].includes(name)
+      );
     })
     .sort();
 }
@@ -60,17 +67,26 @@ function check(): string[] {
   if (!existsSync(join(root, config.webDir ?? '', 'index.html'))) {
     return [`no web build in ${config.webDir}: run \`npm run build\` first`];
   }
-  execFileSync(process.execPath, ['scripts/run-under-node22.mjs', '@capacitor/cli/bin/capacitor', 'sync'], {
+  execFileSync(
+    process.execPath,
+    ['scripts/run-under-node22.mjs', '@capacitor/cli/bin/capacitor', 'sync'],
+    {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
+  const changed = execFileSync('git', ['status', '--porcelain', '--', 'android', 'ios'], {
     cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
+    encoding: 'utf8',
   });
-  const changed = execFileSync('git', ['status', '--porcelain', '--', 'android', 'ios'], { cwd: root, encoding: 'utf8' });
   if (changed.trim()) {
     problems.push(`cap sync changed committed files; commit them or fix their source:\n${changed}`);
   }
 
   const plugins = nativePlugins();
-  const android = (JSON.parse(read('android/app/src/main/assets/capacitor.plugins.json')) as { pkg: string }[]).map((p) => p.pkg);
+  const android = (
+    JSON.parse(read('android/app/src/main/assets/capacitor.plugins.json')) as { pkg: string }[]
+  ).map((p) => p.pkg);
   const iosPackage = read('ios/App/CapApp-SPM/Package.swift');
   for (const plugin of plugins) {
     if (!android.includes(plugin)) {
@@ -85,16 +101,48 @@ function check(): string[] {
   const strings = read('android/app/src/main/res/values/strings.xml');
   const pbxproj = read(PBXPROJ);
   const plist = read('ios/App/App/Info.plist');
-  expect('Android applicationId and namespace', valuesOf(gradle, /(?:applicationId|namespace =) "([^"]+)"/g), config.appId ?? '');
-  expect('Android package_name', valuesOf(strings, /name="package_name">([^<]+)</g), config.appId ?? '');
-  expect('iOS PRODUCT_BUNDLE_IDENTIFIER', valuesOf(pbxproj, /PRODUCT_BUNDLE_IDENTIFIER = ([^;]+);/g), config.appId ?? '');
-  expect('Android app_name and title', valuesOf(strings, /name="(?:app_name|title_activity_main)">([^<]+)</g), config.appName ?? '');
-  expect('iOS CFBundleDisplayName', valuesOf(plist, /<key>CFBundleDisplayName<\/key>\s*<string>([^<]+)</g), config.appName ?? '');
+  expect(
+    'Android applicationId and namespace',
+    valuesOf(gradle, /(?:applicationId|namespace =) "([^"]+)"/g),
+    config.appId ?? '',
+  );
+  expect(
+    'Android package_name',
+    valuesOf(strings, /name="package_name">([^<]+)</g),
+    config.appId ?? '',
+  );
+  expect(
+    'iOS PRODUCT_BUNDLE_IDENTIFIER',
+    valuesOf(pbxproj, /PRODUCT_BUNDLE_IDENTIFIER = ([^;]+);/g),
+    config.appId ?? '',
+  );
+  expect(
+    'Android app_name and title',
+    valuesOf(strings, /name="(?:app_name|title_activity_main)">([^<]+)</g),
+    config.appName ?? '',
+  );
+  expect(
+    'iOS CFBundleDisplayName',
+    valuesOf(plist, /<key>CFBundleDisplayName<\/key>\s*<string>([^<]+)</g),
+    config.appName ?? '',
+  );
   expect('Android versionName', valuesOf(gradle, /versionName (\S+)/g), 'appVersion');
   expect('iOS MARKETING_VERSION', valuesOf(pbxproj, /MARKETING_VERSION = ([^;]+);/g), pkg.version);
-  expect('iOS CURRENT_PROJECT_VERSION', valuesOf(pbxproj, /CURRENT_PROJECT_VERSION = ([^;]+);/g), String(versionCode(pkg.version)));
-  expect('iOS CFBundleShortVersionString', valuesOf(plist, /<key>CFBundleShortVersionString<\/key>\s*<string>([^<]+)</g), '$(MARKETING_VERSION)');
-  expect('iOS CFBundleVersion', valuesOf(plist, /<key>CFBundleVersion<\/key>\s*<string>([^<]+)</g), '$(CURRENT_PROJECT_VERSION)');
+  expect(
+    'iOS CURRENT_PROJECT_VERSION',
+    valuesOf(pbxproj, /CURRENT_PROJECT_VERSION = ([^;]+);/g),
+    String(versionCode(pkg.version)),
+  );
+  expect(
+    'iOS CFBundleShortVersionString',
+    valuesOf(plist, /<key>CFBundleShortVersionString<\/key>\s*<string>([^<]+)</g),
+    '$(MARKETING_VERSION)',
+  );
+  expect(
+    'iOS CFBundleVersion',
+    valuesOf(plist, /<key>CFBundleVersion<\/key>\s*<string>([^<]+)</g),
+    '$(CURRENT_PROJECT_VERSION)',
+  );
   return problems;
 }
 
@@ -107,5 +155,7 @@ if (process.argv.includes('--write-version')) {
     console.error(`Native projects out of step:\n- ${problems.join('\n- ')}`);
     process.exit(1);
   }
-  console.log(`Native projects in step: ${config.appId}, "${config.appName}" ${pkg.version}, plugins ${nativePlugins().join(', ')}`);
+  console.log(
+    `Native projects in step: ${config.appId}, "${config.appName}" ${pkg.version}, plugins ${nativePlugins().join(', ')}`,
+  );
 }

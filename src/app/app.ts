@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, ElementRef, afterNextRender, inject, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  afterNextRender,
+  inject,
+  viewChild,
+} from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Platform } from '@ionic/angular/platform';
@@ -14,7 +21,9 @@ import { BackNavigation } from './back-navigation';
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonApp, IonNav],
-  template: `<ion-app><ion-nav [root]="rootPage" (ionNavDidChange)="backNavigation.navChanged()" /></ion-app>`,
+  template: `<ion-app
+    ><ion-nav [root]="rootPage" (ionNavDidChange)="backNavigation.navChanged()"
+  /></ion-app>`,
 })
 export class AppComponent {
   readonly platform = inject(Platform);

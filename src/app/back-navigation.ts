@@ -34,7 +34,11 @@ function screenOf(state: unknown): number {
 export class BackNavigation {
   private readonly platform = inject(Platform);
   private readonly app = inject(AppControl);
-  private readonly overlays = [inject(AlertController), inject(ActionSheetController), inject(ModalController)];
+  private readonly overlays = [
+    inject(AlertController),
+    inject(ActionSheetController),
+    inject(ModalController),
+  ];
   private readonly window = inject(DOCUMENT).defaultView!;
   private readonly destroyRef = inject(DestroyRef);
 
@@ -47,7 +51,8 @@ export class BackNavigation {
     this.nav = nav;
     // A reload starts at Home, whatever entry the browser was on.
     this.window.history.replaceState({ screen: 0 } satisfies ScreenEntry, '');
-    const historyMoved = (event: PopStateEvent) => void this.enqueue(() => this.historyMoved(screenOf(event.state)));
+    const historyMoved = (event: PopStateEvent) =>
+      void this.enqueue(() => this.historyMoved(screenOf(event.state)));
     this.window.addEventListener('popstate', historyMoved);
     this.app.claimBackButton();
     const backButton = this.platform.backButton.subscribeWithPriority(NAV_BACK_PRIORITY, () =>
@@ -65,7 +70,9 @@ export class BackNavigation {
   }
 
   private enqueue(step: () => Promise<void>): Promise<void> {
-    this.queue = this.queue.then(step).catch((error: unknown) => console.log('back navigation failed', error));
+    this.queue = this.queue
+      .then(step)
+      .catch((error: unknown) => console.log('back navigation failed', error));
     return this.queue;
   }
 
