@@ -1,7 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { AppControl } from '../platform/app-control';
 import { BackNavigation, NAV_BACK_PRIORITY, NavStack } from './back-navigation';
@@ -30,16 +27,10 @@ class FakeNav implements NavStack {
 
 const settled = () => new Promise((resolve) => setTimeout(resolve, 10));
 
-interface FakeOverlay {
-  dismiss: () => Promise<boolean>;
-}
-
 function setUp() {
   const app = { claimBackButton: vi.fn(), exitApp: vi.fn() };
   let backButton: (() => Promise<void>) | undefined;
   let priority: number | undefined;
-  let topAlert: FakeOverlay | undefined;
-  const none = { getTop: async () => undefined };
   TestBed.configureTestingModule({
     providers: [
       { provide: AppControl, useValue: app },
@@ -55,9 +46,6 @@ function setUp() {
           },
         },
       },
-      { provide: AlertController, useValue: { getTop: async () => topAlert } },
-      { provide: ActionSheetController, useValue: none },
-      { provide: ModalController, useValue: none },
     ],
   });
   const back = TestBed.inject(BackNavigation);
@@ -68,10 +56,15 @@ function setUp() {
     nav,
     priority: () => priority,
     pressBack: () => backButton!(),
-    openAlert: () => {
-      const alert = { dismiss: vi.fn(async () => ((topAlert = undefined), true)) };
-      topAlert = alert;
-      return alert;
+    /** An overlay element as Ionic adds it; one not yet presented is still hidden. */
+    addOverlay: (tag: string, presented = true) => {
+      const overlay = Object.assign(document.createElement(tag), {
+        dismiss: vi.fn(async () => (overlay.remove(), true)),
+      });
+      overlay.classList.toggle('overlay-hidden', !presented);
+      document.body.append(overlay);
+      onTestFinished(() => overlay.remove());
+      return overlay;
     },
   };
 }
@@ -118,17 +111,25 @@ describe('BackNavigation', () => {
       expect(screenState()).toBe(1);
     });
 
-    it('closes an open alert on back and keeps the screen under it', async () => {
-      const { nav, openAlert } = setUp();
+    it('closes the top open overlay on back and keeps the screen under it', async () => {
+      const { nav, addOverlay } = setUp();
       await nav.push('menu');
-      const alert = openAlert();
+      const notYetShown = addOverlay('ion-alert', false);
+      const alert = addOverlay('ion-alert');
+      const sheet = addOverlay('ion-action-sheet');
 
       await go(-1);
-      expect(alert.dismiss).toHaveBeenCalledOnce();
+      expect(sheet.dismiss).toHaveBeenCalledOnce();
+      expect(alert.dismiss).not.toHaveBeenCalled();
       expect(nav.screens).toEqual(['home', 'menu']);
       expect(screenState()).toBe(1);
 
       await go(-1);
+      expect(alert.dismiss).toHaveBeenCalledOnce();
+      expect(nav.screens).toEqual(['home', 'menu']);
+
+      await go(-1);
+      expect(notYetShown.dismiss).not.toHaveBeenCalled();
       expect(nav.screens).toEqual(['home']);
     });
 

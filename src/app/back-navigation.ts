@@ -1,7 +1,4 @@
 import { DOCUMENT, DestroyRef, Injectable, inject } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { AppControl } from '../platform/app-control';
 
@@ -14,6 +11,13 @@ export interface NavStack {
 
 /** Ionic's priority for going back a screen; overlays answer first, at 100. */
 export const NAV_BACK_PRIORITY = 0;
+
+/** Ionic's overlays that back closes; each joins the page after those already open, and is hidden until presented. */
+const OVERLAYS = 'ion-alert, ion-action-sheet, ion-modal, ion-popover, ion-picker';
+
+interface Dismissible {
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
+}
 
 interface ScreenEntry {
   screen: number;
@@ -34,12 +38,8 @@ function screenOf(state: unknown): number {
 export class BackNavigation {
   private readonly platform = inject(Platform);
   private readonly app = inject(AppControl);
-  private readonly overlays = [
-    inject(AlertController),
-    inject(ActionSheetController),
-    inject(ModalController),
-  ];
-  private readonly window = inject(DOCUMENT).defaultView!;
+  private readonly document = inject(DOCUMENT);
+  private readonly window = this.document.defaultView!;
   private readonly destroyRef = inject(DestroyRef);
 
   private nav?: NavStack;
@@ -120,14 +120,19 @@ export class BackNavigation {
     }
   }
 
+  /**
+   * Closes the overlay on top, if one is open. Found in the page rather than through Ionic's
+   * controllers, which would bring every overlay's code into the first screen's bundle.
+   */
   private async dismissTopOverlay(): Promise<boolean> {
-    for (const controller of this.overlays) {
-      const top = await controller.getTop();
-      if (top) {
-        await top.dismiss(undefined, 'cancel');
-        return true;
-      }
+    const open = [...this.document.querySelectorAll<HTMLElement & Dismissible>(OVERLAYS)].filter(
+      (overlay) => !overlay.classList.contains('overlay-hidden'),
+    );
+    const top = open.at(-1);
+    if (!top) {
+      return false;
     }
-    return false;
+    await top.dismiss(undefined, 'cancel');
+    return true;
   }
 }
