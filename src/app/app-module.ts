@@ -3,6 +3,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { afterNextPaint } from '../pages/shared/after-next-paint';
 import { provideIconImages } from '../pages/shared/icon-images';
 import { AnalyticsClient } from '../platform/analytics-client';
+import { AppControl, CapacitorAppControl } from '../platform/app-control';
 import { BrowserShareSheet, LazyActionSheetShareSheet } from '../platform/browser-share-sheet';
 import { CacheRegistry, MemoryCacheRegistry } from '../platform/cache-registry';
 import { CapacitorShareSheet } from '../platform/capacitor-share-sheet';
@@ -16,7 +17,7 @@ import { ShareSheet } from '../platform/share-sheet';
 import { BrowserShareTargets, ShareTargets } from '../platform/share-targets';
 import { CapacitorSplashScreenControl, SplashScreenControl } from '../platform/splash-screen-control';
 import { CapacitorStatusBarControl, StatusBarControl } from '../platform/status-bar-control';
-import { appControl } from './app-at-rest';
+import { appAtRest } from './app-at-rest';
 import { ANALYTICS_SETTINGS, GOOGLE_ANALYTICS, MEASUREMENT_PROTOCOL_ENDPOINT } from './analytics-settings';
 
 /**
@@ -51,10 +52,12 @@ export const AppModule: ApplicationConfig = {
     { provide: StatusBarControl, useClass: CapacitorStatusBarControl },
     { provide: SplashScreenControl, useClass: CapacitorSplashScreenControl },
     { provide: KeyboardControl, useClass: CapacitorKeyboardControl },
+    // Android's back button, and leaving the app from Home.
+    { provide: AppControl, useClass: CapacitorAppControl },
     // The icons the lists show, as images in the theme's colours: after the first frame, which
     // is Home's and shows none.
     provideAppInitializer(() => afterNextPaint(() => provideIconImages())),
     // The service worker that keeps the web app working offline; none in development or the shells.
-    provideAppInitializer(() => registerOfflineCache(!isDevMode(), appControl)),
+    provideAppInitializer(() => registerOfflineCache(!isDevMode(), appAtRest)),
   ],
 };

@@ -6,6 +6,7 @@ import { SplashScreenControl } from '../platform/splash-screen-control';
 import { StatusBarControl } from '../platform/status-bar-control';
 import { HomePage } from '../pages/home/home';
 import { AppComponent } from './app';
+import { BackNavigation } from './back-navigation';
 
 describe('AppComponent', () => {
   it('runs the six start-up steps once, in order, when the platform is ready', async () => {
@@ -18,6 +19,7 @@ describe('AppComponent', () => {
         { provide: Platform, useValue: { ready: () => platformReady } },
         { provide: StatusBarControl, useValue: { styleDefault: step('style'), overlaysWebView: (o: boolean) => steps.push(`overlay ${o}`) } },
         { provide: SplashScreenControl, useValue: { hide: step('splash') } },
+        { provide: BackNavigation, useValue: { attach: () => undefined, navChanged: () => undefined } },
         { provide: AnalyticsProvider, useValue: { gaSetAccountId: step('tracker') } },
         {
           provide: KeyboardControl,

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  afterNextRender,
+  inject,
+  viewChild,
+} from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Platform } from '@ionic/angular/platform';
@@ -7,13 +14,16 @@ import { AnalyticsProvider } from '../providers/analytics-provider';
 import { KeyboardControl } from '../platform/keyboard-control';
 import { SplashScreenControl } from '../platform/splash-screen-control';
 import { StatusBarControl } from '../platform/status-bar-control';
+import { BackNavigation } from './back-navigation';
 
 /** The root: one navigation stack over the Home screen, and the phone prepared once it is ready. */
 @Component({
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonApp, IonNav],
-  template: `<ion-app><ion-nav [root]="rootPage" /></ion-app>`,
+  template: `<ion-app
+    ><ion-nav [root]="rootPage" (ionNavDidChange)="backNavigation.navChanged()"
+  /></ion-app>`,
 })
 export class AppComponent {
   readonly platform = inject(Platform);
@@ -21,11 +31,20 @@ export class AppComponent {
   readonly splashScreen = inject(SplashScreenControl);
   readonly ga = inject(AnalyticsProvider);
   readonly keyboard = inject(KeyboardControl);
+  protected readonly backNavigation = inject(BackNavigation);
+  // The element itself: the Angular wrapper passes on only some of ion-nav's methods.
+  private readonly nav = viewChild(IonNav, { read: ElementRef<HTMLIonNavElement> });
 
   readonly rootPage = HomePage;
 
   constructor() {
     void this.platform.ready().then(() => this.initializeApp());
+    afterNextRender(() => {
+      const nav = this.nav();
+      if (nav) {
+        this.backNavigation.attach(nav.nativeElement);
+      }
+    });
   }
 
   /** Nothing here is awaited: each step goes its own way. */

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { AppControl, UPDATE_CHECK_INTERVAL, registerOfflineCache } from './offline-cache';
+import { AppAtRest, UPDATE_CHECK_INTERVAL, registerOfflineCache } from './offline-cache';
 
 /** Angular's worker as the page meets it: registration, the controller's inbox, and its messages. */
 class FakeWorker extends EventTarget {
@@ -21,7 +21,7 @@ class FakeWorker extends EventTarget {
 
 describe('registerOfflineCache', () => {
   let worker: FakeWorker;
-  let app: AppControl & { rest: boolean; reloads: number };
+  let app: AppAtRest & { rest: boolean; reloads: number };
 
   let listeners: [string, EventListenerOrEventListenerObject, boolean | AddEventListenerOptions | undefined][];
 

@@ -4,7 +4,7 @@ import { Capacitor } from '@capacitor/core';
 export const UPDATE_CHECK_INTERVAL = 4 * 60 * 60 * 1000;
 
 /** What the offline cache needs to know of the app, and may do to it. */
-export interface AppControl {
+export interface AppAtRest {
   /** True while a reload would take nothing from the coach: Home alone on the stack, no overlay, no field in use. */
   atRest(): boolean;
   reload(): void;
@@ -23,7 +23,7 @@ const REST_EVENTS = ['ionNavDidChange', 'didDismiss', 'focusout'];
  * back to the foreground and every few hours. A version the worker has ready, or a cache it
  * reports broken, is taken by reloading at the next moment the app is at rest, or at the next start.
  */
-export function registerOfflineCache(production: boolean, app: AppControl): void {
+export function registerOfflineCache(production: boolean, app: AppAtRest): void {
   if (!production || Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) {
     return;
   }

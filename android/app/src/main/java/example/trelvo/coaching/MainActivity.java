@@ -1,0 +1,5 @@
+package example.trelvo.coaching;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,28 @@
+import { Injectable } from '@angular/core';
+import { App } from '@capacitor/app';
+import { callNativePlugin } from './native-plugin-call';
+
+/** The app's own life on the phone: who answers Android's back button, and leaving. */
+export abstract class AppControl {
+  /**
+   * Takes Android's back button for the app. Without a listener the web view walks its own history
+   * (or does nothing); with one, the plugin raises the document's `backbutton` event, which Ionic
+   * hands to its back-button handlers by priority.
+   */
+  abstract claimBackButton(): void;
+
+  /** Leaves the app, as back on the first screen does in Android apps. */
+  abstract exitApp(): void;
+}
+
+@Injectable()
+export class CapacitorAppControl extends AppControl {
+  claimBackButton(): void {
+    // The handling itself is Ionic's; this listener only stops the web view's default.
+    callNativePlugin('App', 'addListener', () => App.addListener('backButton', () => undefined));
+  }
+
+  exitApp(): void {
+    callNativePlugin('App', 'exitApp', () => App.exitApp());
+  }
+}
