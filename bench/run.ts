@@ -1,5 +1,6 @@
-// `npm run bench [-- --runs N] [--cpu N] [--out file.json] [--baseline] [--no-build]`: builds the
-// app (and with --baseline the bare Ionic app beside it), loads it in Chromium at phone size with the
+// `npm run bench [-- --runs N] [--cpu N] [--out file.json] [--baseline] [--ga4] [--no-build]`: builds
+// the app (with --ga4 set up for GA4, with the browser tests' made-up property; with --baseline the
+// bare Ionic app beside it), loads it in Chromium at phone size with the
 // CPU slowed, and prints what it measured against the budgets. It reports; it never fails on a figure.
 import { spawn } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -22,12 +23,13 @@ interface Options {
   out?: string;
   baseline: boolean;
   build: boolean;
+  ga4: boolean;
 }
 
-const USAGE = 'usage: npm run bench -- [--runs N] [--cpu N] [--out results.json] [--baseline] [--no-build]';
+const USAGE = 'usage: npm run bench -- [--runs N] [--cpu N] [--out results.json] [--baseline] [--ga4] [--no-build]';
 
 function parseArgs(argv: readonly string[]): Options {
-  const options: Options = { runs: 10, cpu: 4, baseline: false, build: true };
+  const options: Options = { runs: 10, cpu: 4, baseline: false, build: true, ga4: false };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     const number = () => {
@@ -48,6 +50,8 @@ function parseArgs(argv: readonly string[]): Options {
       }
     } else if (arg === '--baseline') {
       options.baseline = true;
+    } else if (arg === '--ga4') {
+      options.ga4 = true;
     } else if (arg === '--no-build') {
       options.build = false;
     } else {
@@ -80,10 +84,16 @@ function run(command: string, args: readonly string[]): Promise<{ code: number; 
  * A production build into a folder of the benchmark's own. Others may be half-way through an edit
  * that does not compile yet, so a failed build is tried again after a pause.
  */
-async function build(project: string, outputPath: string): Promise<string> {
+async function build(project: string, outputPath: string, configuration = 'production'): Promise<string> {
+  if (configuration.includes('ga4')) {
+    const { code, output } = await run('npx', ['tsx', 'scripts/ga4-index.ts']);
+    if (code !== 0) {
+      throw new Error(`the GA4 index page was not written:\n${output}`);
+    }
+  }
   for (let attempt = 1; ; attempt++) {
-    process.stderr.write(`Building ${project} into ${outputPath} (attempt ${attempt})…\n`);
-    const { code, output } = await run('npx', ['ng', 'build', project, '--configuration', 'production', '--output-path', outputPath]);
+    process.stderr.write(`Building ${project} (${configuration}) into ${outputPath} (attempt ${attempt})…\n`);
+    const { code, output } = await run('npx', ['ng', 'build', project, '--configuration', configuration, '--output-path', outputPath]);
     if (code === 0) {
       return resolve(ROOT, outputPath, 'browser');
     }
@@ -249,7 +259,9 @@ function budgets(
 
 async function main(): Promise<void> {
   const options = parseArgs(process.argv.slice(2));
-  const appRoot = options.build ? await build('trelvo-links', 'dist/bench-app') : resolve(ROOT, 'dist/bench-app/browser');
+  const appRoot = options.build
+    ? await build('trelvo-links', 'dist/bench-app', options.ga4 ? 'production,ga4-e2e' : 'production')
+    : resolve(ROOT, 'dist/bench-app/browser');
   const baselineRoot = !options.baseline
     ? undefined
     : options.build
