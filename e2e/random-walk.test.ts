@@ -1,18 +1,16 @@
 // A seeded random walk over every control of every screen. Run again with the seed it prints to
-// repeat a failure: WALK_SEED=123 WALK_STEPS=600 node --import tsx --test e2e/random-walk.test.ts
-import assert from 'node:assert/strict';
-import { describe, test } from 'node:test';
-import type { Locator } from 'playwright-core';
-import { openApp, useBrowser, type AppSession } from './support/app-session';
-import { eventually } from './support/eventually';
+// repeat a failure: WALK_SEED=123 WALK_STEPS=600 npx playwright test e2e/random-walk.test.ts
+import type { Locator } from '@playwright/test';
+import { expect, test, type AppSession } from './support/app-session';
 import { homeScreen } from './support/home-screen';
-import { goBack, rows, searchField, titleOf } from './support/screens';
-
-useBrowser();
+import { goBack, rows, searchField } from './support/screens';
 
 const HOME = 'Trelvo Links Coaches';
-const SEED = Number(process.env['WALK_SEED'] ?? Math.floor(Math.random() * 2 ** 31));
 const STEPS = Number(process.env['WALK_STEPS'] ?? 300);
+
+async function titleOf(session: AppSession): Promise<string> {
+  return ((await session.top().locator('ion-title').textContent()) ?? '').trim();
+}
 
 /** A small seeded generator (mulberry32): the same seed walks the same way. */
 function generator(seed: number) {
@@ -70,12 +68,12 @@ async function onHome(session: AppSession, walk: Walker, tally: Tally): Promise<
     await how();
     if (allowed) {
       tally.submits++;
-      await eventually(async () => assert.equal(await titleOf(session), 'Main Menu', 'a submit Enter allowed reaches the Main Menu'));
-      await eventually(() => assert.equal(session.logs.filter((line) => line.startsWith('enetred coachId')).length, before + 1));
+      await expect(session.top().locator('ion-title'), 'a submit Enter allowed reaches the Main Menu').toHaveText('Main Menu');
+      await expect.poll(() => session.logs.filter((line) => line.startsWith('enetred coachId')).length).toBe(before + 1);
     } else {
       tally.refused++;
-      assert.equal(await titleOf(session), HOME, 'a disabled Enter submits nothing');
-      assert.equal(session.logs.filter((line) => line.startsWith('enetred coachId')).length, before);
+      expect(await titleOf(session), 'a disabled Enter submits nothing').toBe(HOME);
+      expect(session.logs.filter((line) => line.startsWith('enetred coachId')).length).toBe(before);
     }
   };
   const region = () => home.box(walk.pick(['US', 'Canada', 'UK'] as const));
@@ -92,7 +90,7 @@ async function onHome(session: AppSession, walk: Walker, tally: Tally): Promise<
     () => submit(() => walk.pick([home.screenName, home.coachId]).press('Enter')),
   ])();
   const chosen = await session.page.getByRole('radio', { checked: true }).count();
-  assert.equal(chosen, 1, 'exactly one region stays chosen');
+  expect(chosen, 'exactly one region stays chosen').toBe(1);
 }
 
 /** A search narrows the list once the frame with the typed letter is drawn, and draws it in the next. */
@@ -123,25 +121,33 @@ async function onList(session: AppSession, walk: Walker, tally: Tally, title: st
     await row.click();
     if (nested) {
       tally.opened++;
-      await eventually(async () => assert.equal(await titleOf(session), heading));
+      await expect(session.top().locator('ion-title')).toHaveText(heading);
       below.push(title);
     } else {
       tally.shares++;
       const ok = session.page.locator('ion-alert').getByRole('button', { name: 'Ok' });
-      await eventually(async () => assert.equal(await ok.count(), 1, `a share of ${heading} ends in its alert`));
+      await expect(ok, `a share of ${heading} ends in its alert`).toHaveCount(1);
       await ok.click();
-      await eventually(async () => assert.equal(await session.page.locator('ion-alert').count(), 0));
+      await expect(session.page.locator('ion-alert')).toHaveCount(0);
     }
   } else {
     await goBack(session, below.pop() ?? HOME);
   }
 }
 
-describe('Random walk', () => {
-  test(`${STEPS} steps over every control of every screen, seed ${SEED}`, async (t) => {
-    t.diagnostic(`seed ${SEED}, ${STEPS} steps`);
-    const walk = generator(SEED);
-    const session = await openApp({ share: 'succeed' });
+test.describe('Random walk', () => {
+  test.use({ share: 'succeed' });
+
+  // The seed is drawn here, in the worker, not in the title: the runner and its worker each load
+  // this file, and a title with a seed of its own in each would name two different tests.
+  test(`${STEPS} steps over every control of every screen`, async ({ app: session }) => {
+    // A walk is as long as it is told to be: a second per step is room for a busy machine, the
+    // other tests' minute for the shortest walks.
+    test.setTimeout(Math.max(60_000, STEPS * 1_000));
+    const seed = Number(process.env['WALK_SEED'] ?? Math.floor(Math.random() * 2 ** 31));
+    test.info().annotations.push({ type: 'walk', description: `seed ${seed}, ${STEPS} steps` });
+    console.log(`random walk: seed ${seed}, ${STEPS} steps`);
+    const walk = generator(seed);
     const tally: Tally = { steps: 0, submits: 0, refused: 0, shares: 0, opened: 0 };
     const below: string[] = [];
     for (; tally.steps < STEPS; tally.steps++) {
@@ -156,14 +162,14 @@ describe('Random walk', () => {
           await onList(session, walk, tally, title, below);
         }
       } catch (error) {
-        throw new Error(`step ${tally.steps} on "${title}" (seed ${SEED}): ${String(error)}`, { cause: error });
+        throw new Error(`step ${tally.steps} on "${title}" (seed ${seed}): ${String(error)}`, { cause: error });
       }
-      assert.deepEqual(session.errors, [], `no page error by step ${tally.steps} (seed ${SEED})`);
+      expect(session.errors, `no page error by step ${tally.steps} (seed ${seed})`).toEqual([]);
     }
-    t.diagnostic(`submits ${tally.submits}, refused ${tally.refused}, shares ${tally.shares}, nested opened ${tally.opened}`);
-    console.log(`random walk: seed ${SEED}, ${tally.steps} steps, ${JSON.stringify(tally)}`);
-    assert.deepEqual(session.errors, []);
-    assert.deepEqual(session.logs.filter((line) => /^ERROR|error/i.test(line) && !line.startsWith('enetred')), []);
-    await session.close();
+    const done = `submits ${tally.submits}, refused ${tally.refused}, shares ${tally.shares}, nested opened ${tally.opened}`;
+    test.info().annotations.push({ type: 'walk', description: done });
+    console.log(`random walk: seed ${seed}, ${tally.steps} steps, ${done}`);
+    expect(session.errors).toEqual([]);
+    expect(session.logs.filter((line) => /^ERROR|error/i.test(line) && !line.startsWith('enetred'))).toEqual([]);
   });
 });
