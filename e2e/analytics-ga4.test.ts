@@ -1,7 +1,7 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { join } from 'node:path';
 import { ga4Index, withGa4Hosts } from '../scripts/ga4-policy';
-import type { AppSession } from './support/app-session';
+import { answerOutside, type AppSession } from './support/app-session';
 import { CATALOGUES, type Entry } from './support/catalogues';
 import { signIn } from './support/home-screen';
 import { expectScreen, openRow, row } from './support/screens';
@@ -52,24 +52,26 @@ async function open(page: Page, context: BrowserContext, build: 'ga4' | 'ua'): P
   const errors: string[] = [];
   // Nothing leaves loopback: the tag is the stand-in, the SDK's installation gets a made-up ID, and
   // every other request an empty answer.
-  await context.route(
-    (url) => url.hostname !== '127.0.0.1',
-    async (route) => {
-      const request = route.request();
+  await answerOutside(
+    context,
+    (request) => {
       requests.push(`${request.method()} ${request.url()}`);
-      if (request.url().startsWith('https://www.googletagmanager.com/gtag/js?')) {
-        await route.fulfill({ status: 200, contentType: 'text/javascript', body: TAG_STAND_IN });
-        return;
-      }
-      if (request.url().startsWith('https://firebaseinstallations.googleapis.com/')) {
-        const installation = { fid: 'fTEST', refreshToken: 'r', authToken: { token: 't', expiresIn: '604800s' } };
-        await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(installation) });
-        return;
-      }
       if (request.url().endsWith('/collect')) {
         bodies.push(request.postData() ?? '');
       }
-      await route.fulfill({ status: 204 });
+    },
+    async (route) => {
+      const url = route.request().url();
+      if (url.startsWith('https://www.googletagmanager.com/gtag/js?')) {
+        await route.fulfill({ status: 200, contentType: 'text/javascript', body: TAG_STAND_IN });
+        return true;
+      }
+      if (url.startsWith('https://firebaseinstallations.googleapis.com/')) {
+        const installation = { fid: 'fTEST', refreshToken: 'r', authToken: { token: 't', expiresIn: '604800s' } };
+        await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(installation) });
+        return true;
+      }
+      return false;
     },
   );
   await context.addInitScript(() => {

@@ -3,7 +3,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from '../e2e/support/chromium';
 import { startStaticServer } from '../e2e/support/static-server';
 
@@ -77,8 +77,59 @@ async function run(): Promise<void> {
       await context.close();
     }
   }
+  await browserWithoutShareSheet(browser, server.url);
+  await offlineStart(browser, server.url);
   await browser.close();
   await server.close();
+}
+
+const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
+
+/** The app's own share sheet and its QR code, where the browser has no share sheet. */
+async function browserWithoutShareSheet(browser: Browser, url: string): Promise<void> {
+  const context = await browser.newContext(PHONE);
+  await context.route((address) => address.hostname !== '127.0.0.1', (route) => route.fulfill({ status: 204 }));
+  await context.addInitScript(() => {
+    delete (Navigator.prototype as Partial<Navigator>).share;
+  });
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.getByRole('textbox', { name: 'Screen Name' }).fill('Jo Coach');
+  await page.getByRole('spinbutton', { name: 'Enter Your Coach ID' }).fill('123456');
+  await page.getByRole('button', { name: 'Enter' }).click();
+  await settle(page);
+  await tapRow(page, 'Gear & Apparel');
+  await page.locator('ion-nav > .ion-page').last().locator('ul.rows > li').first().click();
+  await settle(page);
+  await page.screenshot({ path: join(out, 'fallback-share-sheet.png') });
+  await page.getByRole('button', { name: 'QR code' }).click();
+  await page.locator('ion-modal img').waitFor();
+  await settle(page);
+  await page.screenshot({ path: join(out, 'fallback-qr-code.png') });
+  await context.close();
+}
+
+/** Home, started again with no network once the offline worker holds the app. */
+async function offlineStart(browser: Browser, url: string): Promise<void> {
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'allow' });
+  await context.route((address) => address.hostname !== '127.0.0.1', (route) => route.fulfill({ status: 204 }));
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    // Offline is ready once the worker holds the page and every script and stylesheet it loaded.
+    const loaded = [location.href, ...performance.getEntriesByType('resource').map((entry) => entry.name)].filter(
+      (address) => address === location.href || /\.(js|css)$/.test(address),
+    );
+    while ((await Promise.all(loaded.map((address) => caches.match(address)))).some((cached) => !cached)) {
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+  });
+  await context.setOffline(true);
+  await page.reload();
+  await settle(page);
+  await page.screenshot({ path: join(out, 'offline-home.png') });
+  await context.close();
 }
 
 run().catch((error: unknown) => {

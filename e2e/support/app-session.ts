@@ -1,4 +1,4 @@
-import { test as base, expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Locator, type Page, type Request, type Route } from '@playwright/test';
 
 export { expect };
 
@@ -32,6 +32,27 @@ export interface AppSession {
  */
 export type ShareMode = 'succeed' | { fail: string } | 'absent';
 
+/**
+ * Answers every request that leaves loopback, since the test machines have no network beyond it:
+ * `answer` may take a request (resolving true when it did); the rest get an empty 204. `seen` hears
+ * of each one first.
+ */
+export async function answerOutside(
+  context: BrowserContext,
+  seen: (request: Request) => void,
+  answer: (route: Route) => Promise<boolean> = async () => false,
+): Promise<void> {
+  await context.route(
+    (url) => url.hostname !== '127.0.0.1',
+    async (route) => {
+      seen(route.request());
+      if (!(await answer(route))) {
+        await route.fulfill({ status: 204 });
+      }
+    },
+  );
+}
+
 interface AppFixtures {
   /** Set with test.use({ share }); the browser's own navigator.share when unset. */
   share: ShareMode | undefined;
@@ -49,18 +70,12 @@ export const test = base.extend<AppFixtures>({
     const hits: Hit[] = [];
     const logs: string[] = [];
     const errors: string[] = [];
-    // The test machines have no network beyond loopback: every other request is answered here.
-    await context.route(
-      (url) => url.hostname !== '127.0.0.1',
-      async (route) => {
-        const request = route.request();
-        outside.push(request.url());
-        if (request.url().endsWith('/collect') && request.method() === 'POST') {
-          hits.push(Object.fromEntries(new URLSearchParams(request.postData() ?? '')));
-        }
-        await route.fulfill({ status: 204 });
-      },
-    );
+    await answerOutside(context, (request) => {
+      outside.push(request.url());
+      if (request.url().endsWith('/collect') && request.method() === 'POST') {
+        hits.push(Object.fromEntries(new URLSearchParams(request.postData() ?? '')));
+      }
+    });
     if (share === 'absent') {
       await context.addInitScript(() => {
         delete (Navigator.prototype as Partial<Navigator>).share;

@@ -1,7 +1,6 @@
 import { ApplicationConfig, isDevMode, provideAppInitializer, provideBrowserGlobalErrorListeners } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { afterNextPaint } from '../pages/shared/after-next-paint';
-import { provideIconImages } from '../pages/shared/icon-images';
 import { AnalyticsClient } from '../platform/analytics-client';
 import { AppControl, CapacitorAppControl } from '../platform/app-control';
 import { BrowserShareSheet, LazyActionSheetShareSheet } from '../platform/browser-share-sheet';
@@ -54,9 +53,11 @@ export const AppModule: ApplicationConfig = {
     { provide: KeyboardControl, useClass: CapacitorKeyboardControl },
     // Android's back button, and leaving the app from Home.
     { provide: AppControl, useClass: CapacitorAppControl },
-    // The icons the lists show, as images in the theme's colours: after the first frame, which
-    // is Home's and shows none.
-    provideAppInitializer(() => afterNextPaint(() => provideIconImages())),
+    // The icons the lists show, as images in the theme's colours: fetched after the first frame,
+    // which is Home's and shows none, so their pictures stay out of the first load.
+    provideAppInitializer(() =>
+      afterNextPaint(() => void import('../pages/shared/icon-images').then((icons) => icons.provideIconImages())),
+    ),
     // The service worker that keeps the web app working offline; none in development or the shells.
     provideAppInitializer(() => registerOfflineCache(!isDevMode(), appAtRest)),
   ],

@@ -1,11 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  afterNextRender,
-  inject,
-  viewChild,
-} from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Platform } from '@ionic/angular/platform';
@@ -25,26 +18,28 @@ import { BackNavigation } from './back-navigation';
     ><ion-nav [root]="rootPage" (ionNavDidChange)="backNavigation.navChanged()"
   /></ion-app>`,
 })
-export class AppComponent {
+export class AppComponent implements AfterViewInit {
   readonly platform = inject(Platform);
   readonly statusBar = inject(StatusBarControl);
   readonly splashScreen = inject(SplashScreenControl);
   readonly ga = inject(AnalyticsProvider);
   readonly keyboard = inject(KeyboardControl);
   protected readonly backNavigation = inject(BackNavigation);
-  // The element itself: the Angular wrapper passes on only some of ion-nav's methods.
-  private readonly nav = viewChild(IonNav, { read: ElementRef<HTMLIonNavElement> });
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly rootPage = HomePage;
 
   constructor() {
     void this.platform.ready().then(() => this.initializeApp());
-    afterNextRender(() => {
-      const nav = this.nav();
-      if (nav) {
-        this.backNavigation.attach(nav.nativeElement);
-      }
-    });
+  }
+
+  ngAfterViewInit(): void {
+    // The element itself, found in the view rather than by a query, whose code the first load would
+    // carry: the Angular wrapper passes on only some of ion-nav's methods.
+    const nav = this.host.nativeElement.querySelector<HTMLIonNavElement>('ion-nav');
+    if (nav) {
+      this.backNavigation.attach(nav);
+    }
   }
 
   /** Nothing here is awaited: each step goes its own way. */

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
 import { callNativePlugin } from './native-plugin-call';
 
 /** The app's own life on the phone: who answers Android's back button, and leaving. */
@@ -18,6 +19,10 @@ export abstract class AppControl {
 @Injectable()
 export class CapacitorAppControl extends AppControl {
   claimBackButton(): void {
+    // A browser has no back button of this kind, and asking would fetch the plugin's web code at start.
+    if (!Capacitor.isNativePlatform()) {
+      return;
+    }
     // The handling itself is Ionic's; this listener only stops the web view's default.
     callNativePlugin('App', 'addListener', () => App.addListener('backButton', () => undefined));
   }

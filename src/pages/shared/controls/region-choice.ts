@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, input, output, Signal, viewChildren } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, input, output, Signal } from '@angular/core';
 
 /** One box of a region choice. */
 export interface RegionOption {
@@ -23,7 +23,6 @@ export interface RegionOption {
     @for (option of options(); track option.name; let index = $index) {
       <div class="choice">
         <button
-          #box
           class="box"
           type="button"
           role="radio"
@@ -48,7 +47,8 @@ export class RegionChoiceComponent {
   /** A box was tapped, or reached by an arrow key. */
   readonly choose = output<RegionOption>();
 
-  private readonly boxes = viewChildren<ElementRef<HTMLButtonElement>>('box');
+  // The boxes are found in the host rather than by a view query, whose code the first load would carry.
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   protected step(event: KeyboardEvent, index: number): void {
     const by = STEPS[event.key];
@@ -59,7 +59,7 @@ export class RegionChoiceComponent {
     const options = this.options();
     const next = (index + by + options.length) % options.length;
     this.choose.emit(options[next]);
-    this.boxes()[next]?.nativeElement.focus();
+    this.host.nativeElement.querySelectorAll<HTMLButtonElement>('button.box')[next]?.focus();
   }
 }
 
