@@ -1,6 +1,6 @@
 // Screenshots of every screen at phone size, in both looks, for a person to review:
 // `npm run build && npm run screenshots -- <folder>`.
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
@@ -115,16 +115,16 @@ async function offlineStart(browser: Browser, url: string): Promise<void> {
   await context.route((address) => address.hostname !== '127.0.0.1', (route) => route.fulfill({ status: 204 }));
   const page = await context.newPage();
   await page.goto(url);
-  await page.evaluate(async () => {
+  // Offline is ready once the worker holds everything the build told it to fetch ahead.
+  const prefetched = (
+    JSON.parse(readFileSync(join(build, 'ngsw.json'), 'utf8')) as { assetGroups: { installMode: string; urls: string[] }[] }
+  ).assetGroups.flatMap((group) => (group.installMode === 'prefetch' ? group.urls : []));
+  await page.evaluate(async (urls) => {
     await navigator.serviceWorker.ready;
-    // Offline is ready once the worker holds the page and every script and stylesheet it loaded.
-    const loaded = [location.href, ...performance.getEntriesByType('resource').map((entry) => entry.name)].filter(
-      (address) => address === location.href || /\.(js|css)$/.test(address),
-    );
-    while ((await Promise.all(loaded.map((address) => caches.match(address)))).some((cached) => !cached)) {
+    while ((await Promise.all(urls.map((address) => caches.match(address)))).some((cached) => !cached)) {
       await new Promise((resolve) => setTimeout(resolve, 200));
     }
-  });
+  }, prefetched);
   await context.setOffline(true);
   await page.reload();
   await settle(page);
