@@ -62,7 +62,8 @@ export class HomePage {
   }
 
   protected preloadMainMenu(): void {
-    void mainMenu.load();
+    // A failed early fetch is forgotten and tried again on "Enter", which tells the coach if it fails.
+    mainMenu.load().catch(() => undefined);
   }
 
   updateIsUs(): void {
