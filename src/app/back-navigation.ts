@@ -1,6 +1,7 @@
 import { DOCUMENT, DestroyRef, Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { AppControl } from '../platform/app-control';
+import { openOverlays } from './open-overlays';
 
 /** The part of `ion-nav` that back needs. */
 export interface NavStack {
@@ -11,9 +12,6 @@ export interface NavStack {
 
 /** Ionic's priority for going back a screen; overlays answer first, at 100. */
 export const NAV_BACK_PRIORITY = 0;
-
-/** Ionic's overlays that back closes; each joins the page after those already open, and is hidden until presented. */
-const OVERLAYS = 'ion-alert, ion-action-sheet, ion-modal, ion-popover, ion-picker';
 
 interface Dismissible {
   dismiss(data?: unknown, role?: string): Promise<boolean>;
@@ -120,15 +118,9 @@ export class BackNavigation {
     }
   }
 
-  /**
-   * Closes the overlay on top, if one is open. Found in the page rather than through Ionic's
-   * controllers, which would bring every overlay's code into the first screen's bundle.
-   */
+  /** Closes the overlay on top, if one is open. */
   private async dismissTopOverlay(): Promise<boolean> {
-    const open = [...this.document.querySelectorAll<HTMLElement & Dismissible>(OVERLAYS)].filter(
-      (overlay) => !overlay.classList.contains('overlay-hidden'),
-    );
-    const top = open.at(-1);
+    const top = openOverlays<HTMLElement & Dismissible>(this.document).at(-1);
     if (!top) {
       return false;
     }

@@ -1,0 +1,13 @@
+/** Ionic's overlays; each joins the page after those already open and stays until it has closed. */
+const OVERLAYS =
+  'ion-alert, ion-action-sheet, ion-modal, ion-popover, ion-picker, ion-loading, ion-toast';
+
+/**
+ * The overlays on show, the top one last. Found in the page rather than through Ionic's
+ * controllers, which would bring every overlay's code into the first screen's bundle.
+ */
+export function openOverlays<T extends HTMLElement = HTMLElement>(document: Document): T[] {
+  return [...document.querySelectorAll<T>(OVERLAYS)].filter(
+    (overlay) => !overlay.classList.contains('overlay-hidden'),
+  );
+}
