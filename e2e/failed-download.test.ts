@@ -7,7 +7,9 @@ import { expectScreen } from './support/screens';
 const BUILD = join(__dirname, '../dist/trelvo-links/browser');
 /** The Main Menu's chunk: the one lazily loaded file that draws the screen's title. */
 const MAIN_MENU_CHUNK = readdirSync(BUILD).filter(
-  (file) => /^chunk-.*\.js$/.test(file) && readFileSync(join(BUILD, file), 'utf8').includes('"Main Menu"'),
+  // The minifier writes the title as a "…" or a `…` literal.
+  (file) =>
+    /^chunk-.*\.js$/.test(file) && /["`]Main Menu["`]/.test(readFileSync(join(BUILD, file), 'utf8')),
 );
 
 test.describe('A failed download', () => {

@@ -67,14 +67,10 @@ function check(): string[] {
   if (!existsSync(join(root, config.webDir ?? '', 'index.html'))) {
     return [`no web build in ${config.webDir}: run \`npm run build\` first`];
   }
-  execFileSync(
-    process.execPath,
-    ['scripts/run-under-node22.mjs', '@capacitor/cli/bin/capacitor', 'sync'],
-    {
-      cwd: root,
-      stdio: ['ignore', 'ignore', 'inherit'],
-    },
-  );
+  execFileSync(process.execPath, ['node_modules/@capacitor/cli/bin/capacitor', 'sync'], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
   const changed = execFileSync('git', ['status', '--porcelain', '--', 'android', 'ios'], {
     cwd: root,
     encoding: 'utf8',

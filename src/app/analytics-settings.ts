@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+import { ANALYTICS_ENABLED } from './analytics-switch';
 import { GA4_SETTINGS } from './ga4-settings';
 
 /**
@@ -35,7 +36,7 @@ export const GOOGLE_ANALYTICS = new InjectionToken<AnalyticsSettings>('googleAna
 
 /** One account, one property per platform. */
 export const ANALYTICS_SETTINGS: AnalyticsSettings = {
-  enabled: true,
+  enabled: ANALYTICS_ENABLED,
   androidTrackerId: 'UA-61839207-1',
   iosTrackerId: 'UA-61839207-2',
   ga4: GA4_SETTINGS,

@@ -29,7 +29,8 @@ async function render(client: AnalyticsClient = { startTrackerWithId: vi.fn(), t
     providers: [
       provideIonicAngular({}),
       { provide: IonNav, useValue: nav },
-      { provide: GOOGLE_ANALYTICS, useValue: ANALYTICS_SETTINGS },
+      // The tests are built like `npm start`, whose switch is off: turn reports on as a release has them.
+      { provide: GOOGLE_ANALYTICS, useValue: { ...ANALYTICS_SETTINGS, enabled: true } },
       { provide: Platform, useValue: { is: () => false } },
       { provide: AnalyticsClient, useValue: client },
       { provide: CacheRegistry, useValue: new MemoryCacheRegistry() },

@@ -15,7 +15,8 @@ function setUp(sheet: (request: ShareRequest) => Promise<unknown>, client: Parti
   const events: unknown[][] = [];
   TestBed.configureTestingModule({
     providers: [
-      { provide: GOOGLE_ANALYTICS, useValue: ANALYTICS_SETTINGS },
+      // The tests are built like `npm start`, whose switch is off: turn reports on as a release has them.
+      { provide: GOOGLE_ANALYTICS, useValue: { ...ANALYTICS_SETTINGS, enabled: true } },
       { provide: Platform, useValue: { is: () => false } },
       {
         provide: AnalyticsClient,
