@@ -7,7 +7,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { crc32, deflateSync } from 'node:zlib';
+import sharp from 'sharp';
 import { launchChromium } from '../e2e/support/chromium';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -100,74 +100,16 @@ const RENDER = `async ({ png, jobs, gradient, artworkRadius }) => {
 }`;
 
 /**
- * A PNG of RGBA pixels: RGB where every pixel is opaque, each row with the filter that suits it
- * best, deflated hard. Chromium's own encoder writes three to four times the bytes, and the
- * service worker fetches every icon on a coach's first visit.
+ * A PNG of RGBA pixels: RGB where every pixel is opaque, each row filtered as suits it best,
+ * deflated hard. Chromium's own encoder writes three to four times the bytes, and the service
+ * worker fetches every icon on a coach's first visit.
  */
-function png(pixels: readonly number[], size: number): Buffer {
+function png(pixels: readonly number[], size: number): Promise<Buffer> {
   const opaque = pixels.every((value, i) => i % 4 !== 3 || value === 255);
-  const channels = opaque ? 3 : 4;
-  const stride = size * channels;
-  const rows: Buffer[] = [];
-  let previous = Buffer.alloc(stride);
-  for (let y = 0; y < size; y++) {
-    const row = Buffer.alloc(stride);
-    for (let x = 0; x < size; x++) {
-      for (let c = 0; c < channels; c++) {
-        row[x * channels + c] = pixels[(y * size + x) * 4 + c];
-      }
-    }
-    rows.push(bestFiltered(row, previous, channels));
-    previous = row;
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header.set([8, opaque ? 2 : 6, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.concat(rows), { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-/** The row under each of PNG's five filters, keeping the one with the smallest sum of signed bytes. */
-function bestFiltered(row: Buffer, above: Buffer, bpp: number): Buffer {
-  let best: Buffer | undefined;
-  let bestScore = Infinity;
-  for (let type = 0; type < 5; type++) {
-    const out = Buffer.alloc(row.length + 1);
-    out[0] = type;
-    let score = 0;
-    for (let i = 0; i < row.length; i++) {
-      const a = i >= bpp ? row[i - bpp] : 0;
-      const b = above[i];
-      const c = i >= bpp ? above[i - bpp] : 0;
-      const predicted = [0, a, b, (a + b) >> 1, paeth(a, b, c)][type];
-      out[i + 1] = (row[i] - predicted) & 0xff;
-      score += out[i + 1] < 128 ? out[i + 1] : 256 - out[i + 1];
-    }
-    if (score < bestScore) {
-      [best, bestScore] = [out, score];
-    }
-  }
-  return best as Buffer;
-}
-
-function paeth(a: number, b: number, c: number): number {
-  const p = a + b - c;
-  const [pa, pb, pc] = [Math.abs(p - a), Math.abs(p - b), Math.abs(p - c)];
-  return pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'latin1');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
+  const image = sharp(Uint8Array.from(pixels), { raw: { width: size, height: size, channels: 4 } });
+  return (opaque ? image.removeAlpha() : image)
+    .png({ compressionLevel: 9, adaptiveFiltering: true, palette: false })
+    .toBuffer();
 }
 
 async function run(): Promise<void> {
@@ -181,11 +123,11 @@ async function run(): Promise<void> {
       gradient: GRADIENT,
       artworkRadius: ARTWORK_RADIUS,
     })})`);
-    (images as number[][]).forEach((pixels, i) => {
-      const file = png(pixels, jobs[i].size);
+    for (const [i, pixels] of (images as number[][]).entries()) {
+      const file = await png(pixels, jobs[i].size);
       writeFileSync(jobs[i].file, file);
       console.log(`${jobs[i].file.slice(root.length)} ${jobs[i].size}x${jobs[i].size} ${file.length} B`);
-    });
+    }
   } finally {
     await browser.close();
   }
