@@ -176,7 +176,7 @@ function checkIdentity(version: NativeVersion | undefined): string[] {
     '$(CURRENT_PROJECT_VERSION)',
   );
   const marketing = valuesOf(pbxproj, /MARKETING_VERSION = ([^;]+);/g);
-  for (const value of marketing.filter((found) => !/^\d+\.\d+\.\d+$/.test(found))) {
+  for (const value of new Set(marketing.filter((found) => !/^\d+\.\d+\.\d+$/.test(found)))) {
     problems.push(
       `iOS MARKETING_VERSION "${value}" is not three numbers, which App Store Connect refuses`,
     );

@@ -53,12 +53,14 @@ export interface Badging {
  * in, the elements marked tools:node="remove" gone, and the attributes aapt2 does not know dropped.
  */
 export function manifestForLink(manifest: string, applicationId: string): string {
+  // What goes is replaced by its line breaks alone, so that aapt2's line numbers stay the file's.
+  const drop = (text: string, pattern: RegExp) =>
+    text.replace(pattern, (gone) => gone.replace(/[^\n]/g, ''));
   return NEWER_ATTRIBUTES.reduce(
-    (text, name) => text.replace(new RegExp(`\\s+android:${name}="[^"]*"`, 'g'), ''),
-    manifest
+    (text, name) => drop(text, new RegExp(`\\s+android:${name}="[^"]*"`, 'g')),
+    drop(manifest, /\s*<[\w-]+\s[^>]*tools:node="remove"[^>]*\/>/g)
       .replace('<manifest ', `<manifest package="${applicationId}" `)
-      .replaceAll('${applicationId}', applicationId)
-      .replace(/\s*<[\w-]+\s[^>]*tools:node="remove"[^>]*\/>/g, ''),
+      .replaceAll('${applicationId}', applicationId),
   );
 }
 
@@ -132,8 +134,9 @@ export function linkAndroidResources(build: AndroidBuild): {
     app,
   ]);
   if (!link.ok) {
+    const output = link.output.replaceAll(manifest, 'android/app/src/main/AndroidManifest.xml');
     return {
-      problems: [`the Android resources do not link against the framework:\n${link.output}`],
+      problems: [`the Android resources do not link against the framework:\n${output}`],
       badging: {},
     };
   }
