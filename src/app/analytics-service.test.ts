@@ -49,7 +49,7 @@ describe('firebaseCollectionEnabled', () => {
     ['"UA-" IDs, no GA4', settings(), false],
     ['nothing set', { enabled: true, androidTrackerId: '', iosTrackerId: '' }, false],
     ['an incomplete GA4 property beside "UA-" IDs', settings({ apiKey: '' }), false],
-  ])('%s: %s', (_, given, expected) => {
+  ])('%s', (_, given, expected) => {
     expect(firebaseCollectionEnabled(given)).toBe(expected);
   });
 });

@@ -61,6 +61,25 @@ const until = async (condition: () => boolean | Promise<boolean>, what: string) 
   throw new Error(`timed out waiting for ${what}`);
 };
 
+/**
+ * ion-app starts the dispatcher once the browser is idle after it has loaded: knock until it
+ * answers. The knock that gets through is a back press on the first screen.
+ */
+async function dispatcherAnswers(): Promise<void> {
+  let answered = false;
+  const listener = () => (answered = true);
+  document.addEventListener('ionBackButton', listener);
+  try {
+    await until(() => {
+      document.dispatchEvent(new Event('backbutton'));
+      return answered;
+    }, "Ionic's back-button dispatcher");
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  } finally {
+    document.removeEventListener('ionBackButton', listener);
+  }
+}
+
 async function setUp() {
   const app = { claimBackButton: vi.fn(), moveToBackground: vi.fn() };
   TestBed.configureTestingModule({
@@ -78,8 +97,8 @@ async function setUp() {
   fixture.autoDetectChanges();
   const nav = fixture.nativeElement.querySelector('ion-nav') as HTMLIonNavElement;
   await until(async () => (await nav.getLength()) === 1, 'the first screen');
-  // ion-app starts the dispatcher once the browser is idle after it has loaded.
-  await new Promise((resolve) => setTimeout(resolve, 100));
+  await dispatcherAnswers();
+  app.moveToBackground.mockClear();
 
   const alerts = TestBed.inject(AlertController);
   return {
