@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -30,7 +30,17 @@ export function run(tool: string, args: readonly string[]): Run {
   return { ok: result.status === 0, output: `${result.stdout}${result.stderr}`.trim() };
 }
 
-export const scratch = (name: string) => mkdtempSync(join(tmpdir(), `native-check-${name}-`));
+const scratchFolders: string[] = [];
+process.on('exit', () =>
+  scratchFolders.forEach((folder) => rmSync(folder, { recursive: true, force: true })),
+);
+
+/** A temporary folder, removed when the check ends. */
+export function scratch(name: string): string {
+  const folder = mkdtempSync(join(tmpdir(), `native-check-${name}-`));
+  scratchFolders.push(folder);
+  return folder;
+}
 
 /** The value of an XPath expression such as `string(…)` or `count(…)` over an XML file. */
 export function xpath(file: string, expression: string): string {
