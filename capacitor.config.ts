@@ -1,6 +1,9 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import { firebaseCollectionEnabled } from './src/app/analytics-service';
+import { ANALYTICS_SETTINGS } from './src/app/analytics-settings';
 
 const config: CapacitorConfig = {
+  // A placeholder: replace it before the first upload, since neither store lets an app change it.
   appId: 'example.trelvo.coaching',
   appName: 'Trelvo Coaching',
   webDir: 'dist/trelvo-links/browser',
@@ -11,6 +14,9 @@ const config: CapacitorConfig = {
     // clear of the system bars by the safe-area insets, which this also sets as CSS variables for
     // web views too old to report them.
     SystemBars: { insetsHandling: 'css', initialViewportFitValueHint: 'cover' },
+    // Not a plugin: read by the release builds of both projects, which stop when the app reports to
+    // GA4 and the deployment's Firebase file is missing.
+    AppAnalytics: { ga4: firebaseCollectionEnabled(ANALYTICS_SETTINGS) },
   },
   experimental: {
     ios: {
@@ -18,6 +24,10 @@ const config: CapacitorConfig = {
         // The Firebase plugin's Swift package shares its identity with Firebase's own; a symlink
         // under another name keeps Swift Package Manager from merging the two.
         packageOptions: { '@capacitor-firebase/analytics': { symlink: true } },
+        // The Firebase Analytics variant without the advertising identifier (IDFA); package traits
+        // need Swift tools 6.1, which sync writes into CapApp-SPM/Package.swift.
+        swiftToolsVersion: '6.1',
+        packageTraits: { '@capacitor-firebase/analytics': ['AnalyticsWithoutAdIdSupport'] },
       },
     },
   },

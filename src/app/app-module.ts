@@ -1,7 +1,14 @@
-import { ApplicationConfig, isDevMode, provideAppInitializer, provideBrowserGlobalErrorListeners } from '@angular/core';
+import {
+  ApplicationConfig,
+  inject,
+  isDevMode,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+} from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { afterNextPaint } from '../pages/shared/after-next-paint';
 import { AnalyticsClient } from '../platform/analytics-client';
+import { AnalyticsCollection, FirebaseAnalyticsCollection } from '../platform/analytics-collection';
 import { AppControl, CapacitorAppControl } from '../platform/app-control';
 import { BrowserShareSheet, LazyActionSheetShareSheet } from '../platform/browser-share-sheet';
 import { CacheRegistry, MemoryCacheRegistry } from '../platform/cache-registry';
@@ -10,14 +17,25 @@ import { ConfiguredAnalyticsClient } from '../platform/configured-analytics-clie
 import { Ga4Client } from '../platform/ga4-client';
 import { FirebaseGa4Loader, Ga4Loader } from '../platform/ga4-sdk';
 import { CapacitorKeyboardControl, KeyboardControl } from '../platform/keyboard-control';
-import { ANALYTICS_ENDPOINT, MeasurementProtocolClient } from '../platform/measurement-protocol-client';
+import {
+  ANALYTICS_ENDPOINT,
+  MeasurementProtocolClient,
+} from '../platform/measurement-protocol-client';
 import { registerOfflineCache } from '../platform/offline-cache';
 import { ShareSheet } from '../platform/share-sheet';
 import { BrowserShareTargets, ShareTargets } from '../platform/share-targets';
-import { CapacitorSplashScreenControl, SplashScreenControl } from '../platform/splash-screen-control';
+import {
+  CapacitorSplashScreenControl,
+  SplashScreenControl,
+} from '../platform/splash-screen-control';
 import { CapacitorStatusBarControl, StatusBarControl } from '../platform/status-bar-control';
 import { appAtRest } from './app-at-rest';
-import { ANALYTICS_SETTINGS, GOOGLE_ANALYTICS, MEASUREMENT_PROTOCOL_ENDPOINT } from './analytics-settings';
+import { firebaseCollectionEnabled } from './analytics-service';
+import {
+  ANALYTICS_SETTINGS,
+  GOOGLE_ANALYTICS,
+  MEASUREMENT_PROTOCOL_ENDPOINT,
+} from './analytics-settings';
 
 /**
  * The service registry. The app's own services are root injectables, each made on first request;
@@ -39,6 +57,12 @@ export const AppModule: ApplicationConfig = {
     Ga4Client,
     // The Firebase SDK for GA4, fetched on the first report.
     { provide: Ga4Loader, useClass: FirebaseGa4Loader },
+    // The Firebase SDKs' own collection on the phones, off in both projects: on only while the app
+    // reports to GA4, set at every start.
+    { provide: AnalyticsCollection, useClass: FirebaseAnalyticsCollection },
+    provideAppInitializer(() =>
+      inject(AnalyticsCollection).setEnabled(firebaseCollectionEnabled(inject(GOOGLE_ANALYTICS))),
+    ),
     // The phone's share sheet, or the browser's.
     { provide: ShareSheet, useClass: CapacitorShareSheet },
     // The app's own share sheet where the browser has none; fetched on first use.
@@ -56,7 +80,9 @@ export const AppModule: ApplicationConfig = {
     // The icons the lists show, as images in the theme's colours: fetched after the first frame,
     // which is Home's and shows none, so their pictures stay out of the first load.
     provideAppInitializer(() =>
-      afterNextPaint(() => void import('../pages/shared/icon-images').then((icons) => icons.provideIconImages())),
+      afterNextPaint(
+        () => void import('../pages/shared/icon-images').then((icons) => icons.provideIconImages()),
+      ),
     ),
     // The service worker that keeps the web app working offline; none in development or the shells.
     provideAppInitializer(() => registerOfflineCache(!isDevMode(), appAtRest)),

@@ -28,7 +28,7 @@ class FakeNav implements NavStack {
 const settled = () => new Promise((resolve) => setTimeout(resolve, 10));
 
 function setUp() {
-  const app = { claimBackButton: vi.fn(), exitApp: vi.fn() };
+  const app = { claimBackButton: vi.fn(), moveToBackground: vi.fn() };
   let backButton: (() => Promise<void>) | undefined;
   let priority: number | undefined;
   TestBed.configureTestingModule({
@@ -152,12 +152,12 @@ describe('BackNavigation', () => {
       expect(nav.screens).toEqual(['home', 'menu']);
       await new Promise((resolve) => setTimeout(resolve, 50));
       expect(screenState()).toBe(1);
-      expect(app.exitApp).not.toHaveBeenCalled();
+      expect(app.moveToBackground).not.toHaveBeenCalled();
 
       await pressBack();
       await pressBack();
       expect(nav.screens).toEqual(['home']);
-      expect(app.exitApp).toHaveBeenCalledOnce();
+      expect(app.moveToBackground).toHaveBeenCalledOnce();
     });
   });
 });

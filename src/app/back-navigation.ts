@@ -110,11 +110,15 @@ export class BackNavigation {
   }
 
   private async backPressed(): Promise<void> {
+    // Ionic closes only overlays that their backdrop may dismiss; back closes any other one here.
+    if (await this.dismissTopOverlay()) {
+      return;
+    }
     if ((await this.nav!.getLength()) > 1) {
       await this.nav!.pop();
       await this.followNav();
     } else {
-      this.app.exitApp();
+      this.app.moveToBackground();
     }
   }
 

@@ -3,7 +3,7 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { callNativePlugin } from './native-plugin-call';
 
-/** The app's own life on the phone: who answers Android's back button, and leaving. */
+/** The app's own life on the phone: who answers Android's back button, and leaving Home. */
 export abstract class AppControl {
   /**
    * Takes Android's back button for the app. Without a listener the web view walks its own history
@@ -12,8 +12,11 @@ export abstract class AppControl {
    */
   abstract claimBackButton(): void;
 
-  /** Leaves the app, as back on the first screen does in Android apps. */
-  abstract exitApp(): void;
+  /**
+   * Sends the app to the background, as back on a root screen does on Android 12 and later. The
+   * process and the coach details it holds in memory stay; finishing the activity would lose them.
+   */
+  abstract moveToBackground(): void;
 }
 
 @Injectable()
@@ -27,7 +30,7 @@ export class CapacitorAppControl extends AppControl {
     callNativePlugin('App', 'addListener', () => App.addListener('backButton', () => undefined));
   }
 
-  exitApp(): void {
-    callNativePlugin('App', 'exitApp', () => App.exitApp());
+  moveToBackground(): void {
+    callNativePlugin('App', 'minimizeApp', () => App.minimizeApp());
   }
 }

@@ -1,4 +1,4 @@
-package com.getcapacitor.myapp;
+package example.trelvo.coaching;
 
 import static org.junit.Assert.*;
 
