@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -9,6 +16,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ListRow, ListRowsComponent } from '../shared/controls/list-rows';
 import { SearchChange, SearchFieldComponent } from '../shared/controls/search-field';
 import { CatalogueEntry } from '../../providers/catalogue';
+import { ScreenStack } from '../../app/screen-stack';
 import { AnalyticsProvider } from '../../providers/analytics-provider';
 import { HomeProvider } from '../../providers/home-provider';
 import { CategoryLinkPage } from '../category-link/category-link';
@@ -18,11 +26,21 @@ import { filterCategories } from '../shared/search-filters';
 @Component({
   selector: 'page-category',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, SearchFieldComponent, ListRowsComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    SearchFieldComponent,
+    ListRowsComponent,
+  ],
   templateUrl: './category.html',
 })
 export class CategoryPage implements OnInit {
   private readonly nav = inject(IonNav);
+  private readonly screens = inject(ScreenStack);
   readonly ga = inject(AnalyticsProvider);
   readonly homeProvider = inject(HomeProvider);
 
@@ -31,7 +49,12 @@ export class CategoryPage implements OnInit {
 
   /** A row per category shown; a row keeps its elements while its category stays on show. */
   protected readonly rows = computed(() =>
-    this.categories().map((item): ListRow<CatalogueEntry> => ({ item, heading: item.name, link: '', opens: true })),
+    this.categories().map((item): ListRow<CatalogueEntry> => ({
+      item,
+      heading: item.name,
+      link: '',
+      opens: true,
+    })),
   );
 
   ngOnInit(): void {
@@ -51,8 +74,11 @@ export class CategoryPage implements OnInit {
     this.categories.set(filterCategories(this.categories(), change.value));
   }
 
+  /** Does nothing while a screen is opening, so a double tap opens one Category Link screen. */
   linkDetail(category: CatalogueEntry): void {
-    this.ga.gaTrackEvent(undefined, 'Selected Category', undefined, category.name);
-    void this.nav.push(CategoryLinkPage, { category });
+    this.screens.open(() => {
+      this.ga.gaTrackEvent(undefined, 'Selected Category', undefined, category.name);
+      return this.nav.push(CategoryLinkPage, { category });
+    });
   }
 }

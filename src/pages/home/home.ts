@@ -4,6 +4,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ScreenStack } from '../../app/screen-stack';
 import { AnalyticsProvider } from '../../providers/analytics-provider';
 import { HomeProvider } from '../../providers/home-provider';
 import { BlockButtonComponent } from '../shared/controls/block-button';
@@ -18,18 +19,29 @@ interface Region extends RegionOption {
 }
 
 /** The screens after Home come in a chunk of their own, fetched once the coach starts on the form. */
-const mainMenu = lazyPage(() => import('../category/category').then((module) => module.CategoryPage));
+const mainMenu = lazyPage(() =>
+  import('../category/category').then((module) => module.CategoryPage),
+);
 
 /** The start screen: the coach's screen name, coach ID and region. */
 @Component({
   selector: 'page-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, TextFieldComponent, RegionChoiceComponent, BlockButtonComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    TextFieldComponent,
+    RegionChoiceComponent,
+    BlockButtonComponent,
+  ],
   templateUrl: './home.html',
   styleUrl: './home.scss',
 })
 export class HomePage {
   private readonly nav = inject(IonNav);
+  private readonly screens = inject(ScreenStack);
   private readonly unavailable = inject(ScreenUnavailableAlert);
   readonly homeProvider = inject(HomeProvider);
   readonly ga = inject(AnalyticsProvider);
@@ -44,21 +56,35 @@ export class HomePage {
   /** The boxes, in the order of the regions. */
   protected readonly regions: readonly Region[] = [
     { name: 'isUS', label: 'US', chosen: this.isUS, update: () => this.updateIsUs() },
-    { name: 'isCanada', label: 'Canada', chosen: this.isCanada, update: () => this.updateIsCanada() },
+    {
+      name: 'isCanada',
+      label: 'Canada',
+      chosen: this.isCanada,
+      update: () => this.updateIsCanada(),
+    },
     { name: 'isUk', label: 'UK', chosen: this.isUk, update: () => this.updateIsUk() },
   ];
 
   protected readonly valid = computed(() => this.screenName() !== '' && this.coachId() !== '');
 
-  gotoCategory(coachId: string, screenName: string, isCanada: boolean, isUS: boolean, isUk: boolean): void {
-    // The debug line as those who read the logs know it, spelling included: keep it so.
-    console.log('enetred coachId', coachId);
-    this.ga.gaTrackEvent(undefined, 'Entered Coach ID', undefined, coachId);
-    this.homeProvider.storeData({ coachId, screenName, isCanada, isUS, isUk });
-    void mainMenu.load().then(
-      (page) => this.nav.push(page),
-      () => this.unavailable.show('Main Menu'),
-    );
+  /** Does nothing while a screen is opening: a second Enter neither reports nor opens a second Main Menu. */
+  gotoCategory(
+    coachId: string,
+    screenName: string,
+    isCanada: boolean,
+    isUS: boolean,
+    isUk: boolean,
+  ): void {
+    this.screens.open(() => {
+      // The debug line as those who read the logs know it, spelling included: keep it so.
+      console.log('enetred coachId', coachId);
+      this.ga.gaTrackEvent(undefined, 'Entered Coach ID', undefined, coachId);
+      this.homeProvider.storeData({ coachId, screenName, isCanada, isUS, isUk });
+      return mainMenu.load().then(
+        (page) => this.nav.push(page),
+        () => this.unavailable.show('Main Menu'),
+      );
+    });
   }
 
   protected preloadMainMenu(): void {
