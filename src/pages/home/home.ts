@@ -11,6 +11,7 @@ import { BlockButtonComponent } from '../shared/controls/block-button';
 import { RegionChoiceComponent, type RegionOption } from '../shared/controls/region-choice';
 import { TextFieldComponent } from '../shared/controls/text-field';
 import { lazyPage } from '../shared/lazy-page';
+import { numberText } from './number-text';
 import { ScreenUnavailableAlert } from '../shared/screen-unavailable-alert';
 
 interface Region extends RegionOption {
@@ -47,8 +48,10 @@ export class HomePage {
   readonly ga = inject(AnalyticsProvider);
 
   readonly screenName = signal('');
-  /** The number field's text as typed ("0123" stays "0123"); empty while the text is no number. */
-  readonly coachId = signal('');
+  /** What the coach ID field shows: every character as typed, a number or not. */
+  protected readonly coachIdText = signal('');
+  /** What the field yields: its text as typed ("0123" stays "0123"); empty while that is no number. */
+  readonly coachId = computed(() => numberText(this.coachIdText()));
   readonly isUS = signal(true);
   readonly isCanada = signal(false);
   readonly isUk = signal(false);
@@ -125,7 +128,7 @@ export class HomePage {
     this.gotoCategory(this.coachId(), this.screenName(), this.isCanada(), this.isUS(), this.isUk());
   }
 
-  /** A field's current text; a number field's is empty while its text is no number. */
+  /** A field's current text. */
   protected textOf(event: Event): string {
     return (event.target as HTMLInputElement).value;
   }
