@@ -1,8 +1,16 @@
-import { ApplicationConfig, isDevMode, provideAppInitializer, provideBrowserGlobalErrorListeners } from '@angular/core';
+import {
+  ApplicationConfig,
+  inject,
+  isDevMode,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+} from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { afterNextPaint } from '../pages/shared/after-next-paint';
+import { ListIcons } from '../pages/shared/list-icons';
 import { AnalyticsClient } from '../platform/analytics-client';
 import { AppControl, CapacitorAppControl } from '../platform/app-control';
+import { AppAtRest, AppUpdates } from '../platform/app-updates';
 import { BrowserShareSheet, LazyActionSheetShareSheet } from '../platform/browser-share-sheet';
 import { CacheRegistry, MemoryCacheRegistry } from '../platform/cache-registry';
 import { CapacitorShareSheet } from '../platform/capacitor-share-sheet';
@@ -10,14 +18,24 @@ import { ConfiguredAnalyticsClient } from '../platform/configured-analytics-clie
 import { Ga4Client } from '../platform/ga4-client';
 import { FirebaseGa4Loader, Ga4Loader } from '../platform/ga4-sdk';
 import { CapacitorKeyboardControl, KeyboardControl } from '../platform/keyboard-control';
-import { ANALYTICS_ENDPOINT, MeasurementProtocolClient } from '../platform/measurement-protocol-client';
+import {
+  ANALYTICS_ENDPOINT,
+  MeasurementProtocolClient,
+} from '../platform/measurement-protocol-client';
 import { registerOfflineCache } from '../platform/offline-cache';
 import { ShareSheet } from '../platform/share-sheet';
 import { BrowserShareTargets, ShareTargets } from '../platform/share-targets';
-import { CapacitorSplashScreenControl, SplashScreenControl } from '../platform/splash-screen-control';
+import {
+  CapacitorSplashScreenControl,
+  SplashScreenControl,
+} from '../platform/splash-screen-control';
 import { CapacitorStatusBarControl, StatusBarControl } from '../platform/status-bar-control';
-import { appAtRest } from './app-at-rest';
-import { ANALYTICS_SETTINGS, GOOGLE_ANALYTICS, MEASUREMENT_PROTOCOL_ENDPOINT } from './analytics-settings';
+import { HomeAtRest } from './app-at-rest';
+import {
+  ANALYTICS_SETTINGS,
+  GOOGLE_ANALYTICS,
+  MEASUREMENT_PROTOCOL_ENDPOINT,
+} from './analytics-settings';
 
 /**
  * The service registry. The app's own services are root injectables, each made on first request;
@@ -55,10 +73,17 @@ export const AppModule: ApplicationConfig = {
     { provide: AppControl, useClass: CapacitorAppControl },
     // The icons the lists show, as images in the theme's colours: fetched after the first frame,
     // which is Home's and shows none, so their pictures stay out of the first load.
-    provideAppInitializer(() =>
-      afterNextPaint(() => void import('../pages/shared/icon-images').then((icons) => icons.provideIconImages())),
-    ),
+    provideAppInitializer(() => {
+      const icons = inject(ListIcons);
+      afterNextPaint(() => icons.show());
+    }),
+    // When a newer version may come in: with Home untouched and nothing open.
+    { provide: AppAtRest, useClass: HomeAtRest },
     // The service worker that keeps the web app working offline; none in development or the shells.
-    provideAppInitializer(() => registerOfflineCache(!isDevMode(), appAtRest)),
+    provideAppInitializer(() => {
+      const updates = inject(AppUpdates);
+      updates.start();
+      registerOfflineCache(!isDevMode(), updates);
+    }),
   ],
 };

@@ -220,12 +220,14 @@ describe('ScreenStack', () => {
       t.inStep();
     });
 
-    it('closes stacked overlays top first, one per back, and an overlay not yet shown is left alone', async () => {
+    it('closes stacked overlays top first, one per back, and leaves alone one not yet shown or already closing', async () => {
       const t = await setUp();
       t.open('Main Menu');
       await t.settle();
       const notYetShown = t.overlay('ion-alert');
       notYetShown.classList.add('overlay-hidden');
+      // An alert whose own button was tapped: Ionic marks it so at once, and removes it later.
+      const closing = Object.assign(t.overlay('ion-alert'), { presented: false });
       const alert = t.overlay('ion-alert');
       const sheet = t.overlay('ion-action-sheet');
 
@@ -240,6 +242,7 @@ describe('ScreenStack', () => {
       await t.back('browser');
       await t.settle();
       expect(notYetShown.dismiss).not.toHaveBeenCalled();
+      expect(closing.dismiss).not.toHaveBeenCalled();
       expect(t.nav.screens).toEqual(['Home']);
     });
   });

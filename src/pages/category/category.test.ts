@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { AppAtRest } from '../../platform/app-updates';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Catalogue } from '../../providers/catalogue';
@@ -29,6 +30,7 @@ async function render() {
     providers: [
       provideIonicAngular({}),
       { provide: IonNav, useValue: nav },
+      { provide: AppAtRest, useValue: { atRest: () => false, reload: vi.fn() } },
       { provide: AnalyticsProvider, useValue: ga },
       { provide: HomeProvider, useValue: { getMainMenu } },
     ],

@@ -20,6 +20,7 @@ import { ScreenStack } from '../../app/screen-stack';
 import { AnalyticsProvider } from '../../providers/analytics-provider';
 import { HomeProvider } from '../../providers/home-provider';
 import { CategoryLinkPage } from '../category-link/category-link';
+import { ListIcons } from '../shared/list-icons';
 import { filterCategories } from '../shared/search-filters';
 
 /** The Main Menu: the categories of the region in the stored coach details. */
@@ -41,6 +42,7 @@ import { filterCategories } from '../shared/search-filters';
 export class CategoryPage implements OnInit {
   private readonly nav = inject(IonNav);
   private readonly screens = inject(ScreenStack);
+  private readonly icons = inject(ListIcons);
   readonly ga = inject(AnalyticsProvider);
   readonly homeProvider = inject(HomeProvider);
 
@@ -63,6 +65,7 @@ export class CategoryPage implements OnInit {
     // The screen's name in the analytics reports, spelt as they have always had it: keep it so.
     this.ga.gaViewTrack('Catgories');
     this.initializeItems();
+    this.icons.show();
   }
 
   initializeItems(): void {

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { AppAtRest } from '../../platform/app-updates';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Platform } from '@ionic/angular/platform';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -35,6 +36,7 @@ async function render(
     providers: [
       provideIonicAngular({}),
       { provide: IonNav, useValue: nav },
+      { provide: AppAtRest, useValue: { atRest: () => false, reload: vi.fn() } },
       { provide: GOOGLE_ANALYTICS, useValue: ANALYTICS_SETTINGS },
       { provide: Platform, useValue: { is: () => false } },
       { provide: AnalyticsClient, useValue: client },

@@ -5,14 +5,16 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ScreenStack } from '../../app/screen-stack';
+import { AppUpdates } from '../../platform/app-updates';
 import { AnalyticsProvider } from '../../providers/analytics-provider';
 import { HomeProvider } from '../../providers/home-provider';
 import { BlockButtonComponent } from '../shared/controls/block-button';
 import { RegionChoiceComponent, type RegionOption } from '../shared/controls/region-choice';
 import { TextFieldComponent } from '../shared/controls/text-field';
 import { lazyPage } from '../shared/lazy-page';
-import { numberText } from './number-text';
 import { ScreenUnavailableAlert } from '../shared/screen-unavailable-alert';
+import { HomeForm, STARTING_FORM, TypedForm } from './home-form';
+import { numberText } from './number-text';
 
 interface Region extends RegionOption {
   /** The box's handler, run when it is chosen. */
@@ -44,17 +46,22 @@ export class HomePage {
   private readonly nav = inject(IonNav);
   private readonly screens = inject(ScreenStack);
   private readonly unavailable = inject(ScreenUnavailableAlert);
+  private readonly updates = inject(AppUpdates);
+  private readonly form = inject(HomeForm);
   readonly homeProvider = inject(HomeProvider);
   readonly ga = inject(AnalyticsProvider);
 
-  readonly screenName = signal('');
+  /** What the fields start with: nothing, or what the coach had typed before a newer version came in. */
+  protected readonly started: TypedForm = this.form.takeHandedOver() ?? STARTING_FORM;
+
+  readonly screenName = signal(this.started.screenName);
   /** What the coach ID field shows: every character as typed, a number or not. */
-  protected readonly coachIdText = signal('');
+  protected readonly coachIdText = signal(this.started.coachId);
   /** What the field yields: its text as typed ("0123" stays "0123"); empty while that is no number. */
   readonly coachId = computed(() => numberText(this.coachIdText()));
-  readonly isUS = signal(true);
-  readonly isCanada = signal(false);
-  readonly isUk = signal(false);
+  readonly isUS = signal(this.started.region === 'isUS');
+  readonly isCanada = signal(this.started.region === 'isCanada');
+  readonly isUk = signal(this.started.region === 'isUk');
 
   /** The boxes, in the order of the regions. */
   protected readonly regions: readonly Region[] = [
@@ -69,6 +76,14 @@ export class HomePage {
   ];
 
   protected readonly valid = computed(() => this.screenName() !== '' && this.coachId() !== '');
+
+  constructor() {
+    this.form.watch(() => ({
+      screenName: this.screenName(),
+      coachId: this.coachIdText(),
+      region: this.isCanada() ? 'isCanada' : this.isUk() ? 'isUk' : 'isUS',
+    }));
+  }
 
   /** Does nothing while a screen is opening: a second Enter neither reports nor opens a second Main Menu. */
   gotoCategory(
@@ -85,14 +100,29 @@ export class HomePage {
       this.homeProvider.storeData({ coachId, screenName, isCanada, isUS, isUk });
       return mainMenu.load().then(
         (page) => this.nav.push(page),
-        () => this.unavailable.show('Main Menu'),
+        () => this.mainMenuMissing(),
       );
     });
   }
 
   protected preloadMainMenu(): void {
-    // A failed early fetch is forgotten and tried again on "Enter", which tells the coach if it fails.
-    mainMenu.load().catch(() => undefined);
+    // A failed early fetch is forgotten and tried again on "Enter", which tells the coach if it
+    // fails; if a newer version is to blame, it comes in once nothing typed would be lost.
+    mainMenu.load().catch(() => this.updates.chunkFailed());
+  }
+
+  private async mainMenuMissing(): Promise<void> {
+    if (await this.updates.chunkFailed()) {
+      // This version's screens are gone from the server: nothing opens without the newer one, so
+      // it comes in now, with the coach's texts and region carried across.
+      this.form.handOver();
+      this.updates.reloadNow();
+      // The page is going: the push never ends here, so nothing moves the history meanwhile (a
+      // history move would call the reload off).
+      return new Promise<void>(() => undefined);
+    } else {
+      this.unavailable.show('Main Menu');
+    }
   }
 
   updateIsUs(): void {

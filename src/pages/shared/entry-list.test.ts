@@ -1,4 +1,5 @@
 import { Type } from '@angular/core';
+import { AppAtRest } from '../../platform/app-updates';
 import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -42,6 +43,7 @@ async function render(page: Type<EntryListPage>, parameter: string, entry: Catal
     providers: [
       provideIonicAngular({ useSetInputAPI: true }),
       { provide: IonNav, useValue: nav },
+      { provide: AppAtRest, useValue: { atRest: () => false, reload: vi.fn() } },
       { provide: AnalyticsProvider, useValue: ga },
       { provide: ShareAction, useValue: shareAction },
       {
@@ -201,6 +203,7 @@ describe('a landing-page entry', () => {
       providers: [
         provideIonicAngular({ useSetInputAPI: true }),
         { provide: IonNav, useValue: { push: vi.fn() } },
+        { provide: AppAtRest, useValue: { atRest: () => false, reload: vi.fn() } },
         { provide: AnalyticsProvider, useValue: { gaViewTrack: vi.fn(), gaTrackEvent: vi.fn() } },
         {
           provide: ShareSheet,

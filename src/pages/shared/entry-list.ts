@@ -15,6 +15,7 @@ import { displayLink } from './referral-links';
 import { filterEntries } from './search-filters';
 import { ListRow, ListRowsComponent } from './controls/list-rows';
 import { SearchChange, SearchFieldComponent } from './controls/search-field';
+import { ListIcons } from './list-icons';
 import { ShareAction } from './share-action';
 
 /** Rows drawn with the screen itself; about a screenful, so that it shows at once. */
@@ -46,6 +47,7 @@ export abstract class EntryListPage implements OnInit {
   readonly ga = inject(AnalyticsProvider);
   readonly homeProvider = inject(HomeProvider);
   private readonly shareAction = inject(ShareAction);
+  private readonly icons = inject(ListIcons);
 
   /** The catalogue's own entry, as handed over; only ever copied, never changed. */
   protected abstract readonly entry: Signal<CatalogueEntry>;
@@ -90,6 +92,7 @@ export abstract class EntryListPage implements OnInit {
   protected showFirst(): void {
     this.ga.gaViewTrack('Category Link');
     this.initializeItems();
+    this.icons.show();
     setTimeout(() => this.drawnCount.set(Number.POSITIVE_INFINITY));
   }
 
