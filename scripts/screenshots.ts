@@ -101,6 +101,7 @@ async function run(): Promise<void> {
   }
   await browserWithoutShareSheet(browser, server.url);
   await offlineStart(browser, server.url);
+  await failedStart(browser, server.url);
   await browser.close();
   await server.close();
 }
@@ -167,6 +168,23 @@ async function offlineStart(browser: Browser, url: string): Promise<void> {
   await settle(page);
   await page.screenshot({ path: join(out, 'offline-home.png') });
   await context.close();
+}
+
+/** A first visit whose scripts never arrive: the page's own message, once it shows. */
+async function failedStart(browser: Browser, url: string): Promise<void> {
+  for (const scheme of ['light', 'dark'] as const) {
+    const context = await browser.newContext({ ...PHONE, colorScheme: scheme });
+    await context.route(
+      (address) => address.hostname !== '127.0.0.1',
+      (route) => route.fulfill({ status: 204 }),
+    );
+    await context.route(/\.js$/, (route) => route.abort('internetdisconnected'));
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.getByRole('link', { name: 'Try again' }).waitFor({ timeout: 15_000 });
+    await page.screenshot({ path: join(out, `failed-start-${scheme}.png`) });
+    await context.close();
+  }
 }
 
 run().catch((error: unknown) => {
