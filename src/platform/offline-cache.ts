@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { AppUpdates } from './app-updates';
+import { OFFLINE_WORKER } from './trusted-types';
 
 /** How often an app left open asks the worker for a new version. */
 export const UPDATE_CHECK_INTERVAL = 4 * 60 * 60 * 1000;
@@ -39,7 +40,7 @@ export function registerOfflineCache(production: boolean, updates: AppUpdates): 
 
   const register = () =>
     worker
-      .register('ngsw-worker.js')
+      .register(OFFLINE_WORKER)
       .catch((error: unknown) => console.log('Offline cache not registered', error));
   if (document.readyState === 'complete') {
     void register();

@@ -13,6 +13,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { arrowBackSharp, chevronBack } from 'ionicons/icons';
 import { ListRow, ListRowsComponent } from '../shared/controls/list-rows';
 import { SearchChange, SearchFieldComponent } from '../shared/controls/search-field';
 import { CatalogueEntry } from '../../providers/catalogue';
@@ -22,6 +23,10 @@ import { HomeProvider } from '../../providers/home-provider';
 import { CategoryLinkPage } from '../category-link/category-link';
 import { ListIcons } from '../shared/list-icons';
 import { filterCategories } from '../shared/search-filters';
+import { allowIcons } from '../../platform/trusted-types';
+
+// The title bar's back arrow on this screen and every one it leads to: iOS's and Material's.
+allowIcons([chevronBack, arrowBackSharp]);
 
 /** The Main Menu: the categories of the region in the stored coach details. */
 @Component({
