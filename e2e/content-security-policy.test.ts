@@ -150,7 +150,9 @@ test.describe('Content-Security-Policy', () => {
           await enforced(session),
           'markup, a script address and a policy of any other name',
         ).toEqual(['refused', 'refused', 'refused']);
-        expect((await violations()).length).toBe(3);
+        // Each is reported once by the page's meta policy, and again by the header's where sent.
+        const reported = new Set((await violations()).map((violation) => violation.split(' ')[0]));
+        expect(reported).toEqual(new Set(['require-trusted-types-for', 'trusted-types']));
       });
     });
   }
