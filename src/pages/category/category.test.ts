@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { AppAtRest } from '../../platform/app-updates';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Catalogue } from '../../providers/catalogue';
@@ -8,6 +7,7 @@ import { AnalyticsProvider } from '../../providers/analytics-provider';
 import { HomeProvider } from '../../providers/home-provider';
 import { CategoryLinkPage } from '../category-link/category-link';
 import { CategoryPage } from './category';
+import { AppAtRest } from '../../platform/app-updates';
 
 const CATALOGUE: Catalogue = deepFreeze({
   categories: [

@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { AppAtRest } from '../../platform/app-updates';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Platform } from '@ionic/angular/platform';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -10,6 +9,8 @@ import { HomeProvider } from '../../providers/home-provider';
 import { CacheRegistry, MemoryCacheRegistry } from '../../platform/cache-registry';
 import { CategoryPage } from '../category/category';
 import { HomePage } from './home';
+import { HomeForm, TypedForm } from './home-form';
+import { AppAtRest } from '../../platform/app-updates';
 
 const failingClient: AnalyticsClient = {
   startTrackerWithId: () => {
@@ -29,8 +30,12 @@ async function render(
     trackView: vi.fn(),
     trackEvent: vi.fn(),
   },
+  handedOver?: TypedForm,
 ) {
   const nav = { push: vi.fn(() => Promise.resolve(true)) };
+  if (handedOver) {
+    vi.spyOn(HomeForm.prototype, 'takeHandedOver').mockReturnValue(handedOver);
+  }
   TestBed.configureTestingModule({
     imports: [HomePage],
     providers: [
@@ -70,6 +75,8 @@ async function render(
       await fixture.whenStable();
     },
     enterDisabled: () => (host.querySelector('button[type=submit]') as HTMLButtonElement).disabled,
+    fieldText: (name: string) =>
+      (host.querySelector(`input.field[name=${name}]`) as HTMLInputElement).value,
   };
 }
 
@@ -188,6 +195,24 @@ describe('HomePage', () => {
       expect(home.nav.push).toHaveBeenCalledOnce();
     },
   );
+
+  it('starts with what the coach had typed before a newer version came in, and tells the app whether it is untouched', async () => {
+    const home = await render(undefined, { screenName: ' Jo ', coachId: '0123', region: 'isUk' });
+    expect([home.fieldText('screenName'), home.fieldText('coachId')]).toEqual([' Jo ', '0123']);
+    expect(home.ticked()).toEqual(['isUk']);
+    expect(home.enterDisabled()).toBe(false);
+    const form = TestBed.inject(HomeForm);
+    expect(form.untouched()).toBe(false);
+
+    await home.type('screenName', '');
+    await home.type('coachId', '1,5');
+    await home.tap('isUS');
+    expect(form.untouched(), 'a coach ID typed that is no number is typed all the same').toBe(
+      false,
+    );
+    await home.type('coachId', '');
+    expect(form.untouched()).toBe(true);
+  });
 
   it('disables Enter again when a field is cleared', async () => {
     const home = await render();

@@ -1,5 +1,4 @@
 import { Type } from '@angular/core';
-import { AppAtRest } from '../../platform/app-updates';
 import { TestBed } from '@angular/core/testing';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -13,6 +12,7 @@ import { EntryListPage } from './entry-list';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ShareRequest, ShareSheet } from '../../platform/share-sheet';
 import { ShareAction } from './share-action';
+import { AppAtRest } from '../../platform/app-updates';
 
 const BASE = 'https://shop.trelvo.example/en-ca/';
 const ENTRY: CatalogueEntry = deepFreeze({
