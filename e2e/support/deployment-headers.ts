@@ -1,23 +1,21 @@
-/** The Content-Security-Policy that an index page carries in its meta tag. */
-export function pagePolicy(indexPage: string): string {
-  const policy = /<meta\b[^>]*http-equiv="Content-Security-Policy"[^>]*content="([^"]*)"/i.exec(
+/** The Content-Security-Policy that an index page carries in its meta tag, if any. */
+export function pagePolicy(indexPage: string): string | undefined {
+  return /<meta\b[^>]*http-equiv="Content-Security-Policy"[^>]*content="([^"]*)"/i.exec(
     indexPage,
   )?.[1];
-  if (!policy) {
-    throw new Error('The index page carries no Content-Security-Policy');
-  }
-  return policy;
 }
 
 /**
  * The response headers a host must send with every file of the built app (README, "Response
  * headers"): the page's own policy again, with what a meta tag cannot carry, and the headers
- * that only a response can set.
+ * that only a response can set. A page with no policy of its own (the benchmark's bare Ionic app)
+ * gets no policy header either.
  */
 export function deploymentHeaders(indexPage: string): Record<string, string> {
+  const policy = pagePolicy(indexPage);
   return {
     // A meta tag cannot keep other sites from framing the page; the header can.
-    'content-security-policy': `${pagePolicy(indexPage)}; frame-ancestors 'none'`,
+    ...(policy ? { 'content-security-policy': `${policy}; frame-ancestors 'none'` } : {}),
     'x-content-type-options': 'nosniff',
     'referrer-policy': 'no-referrer',
     'cross-origin-opener-policy': 'same-origin',

@@ -48,7 +48,8 @@ export class ScreenStack {
   attach(nav: NavStack): void {
     this.nav = nav;
     // The app starts at Home. After a reload deeper in, the entries below are the old screens':
-    // go back to Home's own, so that the first back leaves the app as back on Home does.
+    // go back to Home's own, so that the first back leaves the app as back on Home does. The
+    // entry keeps its depth alone (a hand-over of Home's texts was read as the code loaded).
     const screen = screenOf(this.history.state);
     this.history.replaceState({ screen } satisfies ScreenEntry, '');
     if (screen > 0) {

@@ -82,7 +82,7 @@ export class CategoryPage implements OnInit {
     this.categories.set(filterCategories(this.categories(), change.value));
   }
 
-  /** Does nothing while a screen is opening, so a double tap opens one Category Link screen. */
+  /** Does nothing while the screens move, so a double tap opens one Category Link screen. */
   linkDetail(category: CatalogueEntry): void {
     this.screens.open(() => {
       this.ga.gaTrackEvent(undefined, 'Selected Category', undefined, category.name);

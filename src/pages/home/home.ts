@@ -85,7 +85,7 @@ export class HomePage {
     }));
   }
 
-  /** Does nothing while a screen is opening: a second Enter neither reports nor opens a second Main Menu. */
+  /** Does nothing while the screens move: a second Enter neither reports nor opens a second Main Menu. */
   gotoCategory(
     coachId: string,
     screenName: string,

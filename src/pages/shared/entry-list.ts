@@ -123,8 +123,8 @@ export abstract class EntryListPage implements OnInit {
     }
   }
 
-  // Spelt as the system has always named it; keep the name as it is. Does nothing while a screen
-  // is opening, so a double tap opens one Sub-Category screen.
+  // Spelt as the system has always named it; keep the name as it is. Does nothing while the
+  // screens move (a push or a back under way), so a double tap opens one Sub-Category screen.
   goSubCategry(entry: CatalogueEntry): void {
     this.screens.open(() => {
       this.ga.gaTrackEvent(undefined, 'Sub Category Open', undefined, entry.name);
