@@ -67,8 +67,16 @@ async function open(page: Page, context: BrowserContext, build: 'ga4' | 'ua'): P
         return true;
       }
       if (url.startsWith('https://firebaseinstallations.googleapis.com/')) {
-        const installation = { fid: 'fTEST', refreshToken: 'r', authToken: { token: 't', expiresIn: '604800s' } };
-        await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(installation) });
+        const installation = {
+          fid: 'fTEST',
+          refreshToken: 'r',
+          authToken: { token: 't', expiresIn: '604800s' },
+        };
+        await route.fulfill({
+          status: 200,
+          contentType: 'application/json',
+          body: JSON.stringify(installation),
+        });
         return true;
       }
       return false;
@@ -94,8 +102,10 @@ async function open(page: Page, context: BrowserContext, build: 'ga4' | 'ua'): P
     outside: requests,
     hits: [],
     shares: async () => [],
-    commands: () => page.evaluate(() => (window as unknown as { __tagCommands?: Command[] }).__tagCommands ?? []),
-    violations: () => page.evaluate(() => (window as unknown as { __violations: string[] }).__violations),
+    commands: () =>
+      page.evaluate(() => (window as unknown as { __tagCommands?: Command[] }).__tagCommands ?? []),
+    violations: () =>
+      page.evaluate(() => (window as unknown as { __violations: string[] }).__violations),
     top: () => page.locator('ion-nav > .ion-page').last(),
   };
 }
@@ -144,8 +154,16 @@ test.describe('GA4 on the web', () => {
       ['event', 'screen_view', { firebase_screen: 'Catgories', send_to }],
       ...path.flatMap((entry, depth): Command[] => [
         depth === 0
-          ? ['event', 'selected_category', { action: 'Selected Category', value: entry.name, send_to }]
-          : ['event', 'sub_category_open', { action: 'Sub Category Open', value: entry.name, send_to }],
+          ? [
+              'event',
+              'selected_category',
+              { action: 'Selected Category', value: entry.name, send_to },
+            ]
+          : [
+              'event',
+              'sub_category_open',
+              { action: 'Sub Category Open', value: entry.name, send_to },
+            ],
         ['event', 'screen_view', { firebase_screen: 'Category Link', send_to }],
       ]),
       [
@@ -160,9 +178,14 @@ test.describe('GA4 on the web', () => {
     const commands = await session.commands();
     const config = commands.find(([command]) => command === 'config');
     expect(config?.[1]).toBe(send_to);
-    expect((config?.[2] as Record<string, unknown>)['send_page_view'], 'no page view of its own').toBe(false);
+    expect(
+      (config?.[2] as Record<string, unknown>)['send_page_view'],
+      'no page view of its own',
+    ).toBe(false);
 
-    expect(session.requests).toContainEqual(expect.stringMatching(/^GET https:\/\/www\.googletagmanager\.com\/gtag\/js\?/));
+    expect(session.requests).toContainEqual(
+      expect.stringMatching(/^GET https:\/\/www\.googletagmanager\.com\/gtag\/js\?/),
+    );
     expect(session.bodies, 'no "UA-" hit').toEqual([]);
     expect(await session.violations(), 'the GA4 build allows what the SDK reaches').toEqual([]);
     expect(session.errors).toEqual([]);
@@ -170,7 +193,10 @@ test.describe('GA4 on the web', () => {
 });
 
 test.describe('"UA-" on the web', () => {
-  test('hits leave exactly as the Measurement Protocol client has always sent them', async ({ page, context }) => {
+  test('hits leave exactly as the Measurement Protocol client has always sent them', async ({
+    page,
+    context,
+  }) => {
     const session = await open(page, context, 'ua');
     await signIn(session.page, { coachId: '0123' });
     await expectScreen(session, 'Main Menu');
@@ -182,7 +208,9 @@ test.describe('"UA-" on the web', () => {
       `${common}&t=event&an=Trelvo+Coaching&ec=%28not+set%29&ea=Entered+Coach+ID&cd1=0123`,
       `${common}&t=screenview&an=Trelvo+Coaching&cd=Catgories`,
     ]);
-    expect(new Set(session.requests)).toEqual(new Set(['POST https://www.google-analytics.com/collect']));
+    expect(new Set(session.requests)).toEqual(
+      new Set(['POST https://www.google-analytics.com/collect']),
+    );
   });
 });
 
@@ -200,6 +228,11 @@ test.describe('GA4 content policy', () => {
       'gives a directive left to default-src the default sources and the hosts',
       "default-src 'self'; style-src 'self' 'unsafe-inline'",
       `default-src 'self'; style-src 'self' 'unsafe-inline'; script-src 'self' ${TAG}; connect-src 'self' https://*.google-analytics.com https://*.analytics.google.com ${TAG} ${FIREBASE}; img-src 'self' https://*.google-analytics.com ${TAG}`,
+    ],
+    [
+      "adds the SDK's own Trusted Types policy to those the page names",
+      "script-src 'self'; require-trusted-types-for 'script'; trusted-types default",
+      `script-src 'self' ${TAG}; require-trusted-types-for 'script'; trusted-types default firebase-js-sdk-policy`,
     ],
     ['adds nothing where the policy restricts nothing', "base-uri 'self'", "base-uri 'self'"],
   ] as const) {

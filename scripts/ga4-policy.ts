@@ -2,16 +2,26 @@
 const TAG = 'https://www.googletagmanager.com';
 const COLLECTION = ['https://*.google-analytics.com', 'https://*.analytics.google.com'];
 
-/** Every host the GA4 path reaches on the web, by directive. */
+/** Every host the GA4 path reaches on the web, by directive, and the Trusted Types policy it makes. */
 export const GA4_HOSTS: Readonly<Record<string, readonly string[]>> = {
   // Google's tag (gtag.js), which the SDK adds to the page.
   'script-src': [TAG],
   'script-src-elem': [TAG],
   // The tag's hits; the SDK's web config and installation ID from Firebase's own two hosts.
-  'connect-src': [...COLLECTION, TAG, 'https://firebase.googleapis.com', 'https://firebaseinstallations.googleapis.com'],
+  'connect-src': [
+    ...COLLECTION,
+    TAG,
+    'https://firebase.googleapis.com',
+    'https://firebaseinstallations.googleapis.com',
+  ],
   // The tag falls back to an image request where it cannot send otherwise.
   'img-src': [COLLECTION[0], TAG],
+  // The SDK adds the tag's script through a policy of its own, which takes the tag's address alone.
+  'trusted-types': ['firebase-js-sdk-policy'],
 };
+
+/** Directives that do not fall back to `default-src`: left out, they restrict nothing to add to. */
+const OWN_DIRECTIVES = ['script-src-elem', 'trusted-types'];
 
 const POLICY = /(<meta\b[^>]*http-equiv=["']Content-Security-Policy["'][^>]*content=")([^"]*)(")/i;
 
@@ -27,7 +37,7 @@ export function withGa4Hosts(policy: string): string {
     const directive = directives.find(([given]) => given === name);
     if (directive) {
       directive.push(...hosts.filter((host) => !directive.includes(host)));
-    } else if (fallback && name !== 'script-src-elem') {
+    } else if (fallback && !OWN_DIRECTIVES.includes(name)) {
       directives.push([name, ...fallback.filter((source) => source !== "'none'"), ...hosts]);
     }
   }
@@ -35,5 +45,8 @@ export function withGa4Hosts(policy: string): string {
 }
 
 export function ga4Index(html: string): string {
-  return html.replace(POLICY, (_, start: string, policy: string, end: string) => start + withGa4Hosts(policy) + end);
+  return html.replace(
+    POLICY,
+    (_, start: string, policy: string, end: string) => start + withGa4Hosts(policy) + end,
+  );
 }

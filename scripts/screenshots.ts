@@ -17,14 +17,22 @@ async function settle(page: Page): Promise<void> {
 }
 
 async function tapRow(page: Page, name: string): Promise<void> {
-  await page.locator('ion-nav > .ion-page').last().locator('.row-heading').getByText(name, { exact: true }).click();
+  await page
+    .locator('ion-nav > .ion-page')
+    .last()
+    .locator('.row-heading')
+    .getByText(name, { exact: true })
+    .click();
   await settle(page);
 }
 
 async function run(): Promise<void> {
   mkdirSync(out, { recursive: true });
   const [browser, server] = await Promise.all([launchChromium(), startStaticServer(build)]);
-  for (const [look, userAgent] of [['md', undefined], ['ios', IPHONE]] as const) {
+  for (const [look, userAgent] of [
+    ['md', undefined],
+    ['ios', IPHONE],
+  ] as const) {
     for (const scheme of ['light', 'dark'] as const) {
       const context = await browser.newContext({
         viewport: { width: 390, height: 844 },
@@ -34,17 +42,21 @@ async function run(): Promise<void> {
         colorScheme: scheme,
         ...(userAgent ? { userAgent } : {}),
       });
-      await context.route((url) => url.hostname !== '127.0.0.1', (route) => route.fulfill({ status: 204 }));
+      await context.route(
+        (url) => url.hostname !== '127.0.0.1',
+        (route) => route.fulfill({ status: 204 }),
+      );
       await context.addInitScript(() => {
         navigator.share = async () => undefined;
       });
       const page = await context.newPage();
-      const shot = async (name: string) => page.screenshot({ path: join(out, `${look}-${scheme}-${name}.png`) });
+      const shot = async (name: string) =>
+        page.screenshot({ path: join(out, `${look}-${scheme}-${name}.png`) });
       await page.goto(server.url);
       await settle(page);
       await shot('1-home');
       await page.getByRole('textbox', { name: 'Screen Name' }).fill('Jo Coach');
-      await page.getByRole('spinbutton', { name: 'Enter Your Coach ID' }).fill('123456');
+      await page.getByRole('textbox', { name: 'Enter Your Coach ID' }).fill('123456');
       await page.getByRole('radio', { name: 'UK', exact: true }).click();
       await settle(page);
       await shot('2-home-filled');
@@ -61,7 +73,12 @@ async function run(): Promise<void> {
       await top.locator('app-search-field input').fill('goals');
       await settle(page);
       await shot('6-narrowed');
-      await page.locator('ion-nav > .ion-page').last().locator('ul.rows > li:not([hidden])').first().click();
+      await page
+        .locator('ion-nav > .ion-page')
+        .last()
+        .locator('ul.rows > li:not([hidden])')
+        .first()
+        .click();
       await settle(page);
       await shot('7-shared-alert');
       await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
@@ -71,7 +88,12 @@ async function run(): Promise<void> {
           throw new DOMException('Share canceled', 'AbortError');
         };
       });
-      await page.locator('ion-nav > .ion-page').last().locator('ul.rows > li:not([hidden])').first().click();
+      await page
+        .locator('ion-nav > .ion-page')
+        .last()
+        .locator('ul.rows > li:not([hidden])')
+        .first()
+        .click();
       await settle(page);
       await shot('8-error-alert');
       await context.close();
@@ -79,23 +101,32 @@ async function run(): Promise<void> {
   }
   await browserWithoutShareSheet(browser, server.url);
   await offlineStart(browser, server.url);
+  await failedStart(browser, server.url);
   await browser.close();
   await server.close();
 }
 
-const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
+const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+};
 
 /** The app's own share sheet and its QR code, where the browser has no share sheet. */
 async function browserWithoutShareSheet(browser: Browser, url: string): Promise<void> {
   const context = await browser.newContext(PHONE);
-  await context.route((address) => address.hostname !== '127.0.0.1', (route) => route.fulfill({ status: 204 }));
+  await context.route(
+    (address) => address.hostname !== '127.0.0.1',
+    (route) => route.fulfill({ status: 204 }),
+  );
   await context.addInitScript(() => {
     delete (Navigator.prototype as Partial<Navigator>).share;
   });
   const page = await context.newPage();
   await page.goto(url);
   await page.getByRole('textbox', { name: 'Screen Name' }).fill('Jo Coach');
-  await page.getByRole('spinbutton', { name: 'Enter Your Coach ID' }).fill('123456');
+  await page.getByRole('textbox', { name: 'Enter Your Coach ID' }).fill('123456');
   await page.getByRole('button', { name: 'Enter' }).click();
   await settle(page);
   await tapRow(page, 'Gear & Apparel');
@@ -112,16 +143,23 @@ async function browserWithoutShareSheet(browser: Browser, url: string): Promise<
 /** Home, started again with no network once the offline worker holds the app. */
 async function offlineStart(browser: Browser, url: string): Promise<void> {
   const context = await browser.newContext({ ...PHONE, serviceWorkers: 'allow' });
-  await context.route((address) => address.hostname !== '127.0.0.1', (route) => route.fulfill({ status: 204 }));
+  await context.route(
+    (address) => address.hostname !== '127.0.0.1',
+    (route) => route.fulfill({ status: 204 }),
+  );
   const page = await context.newPage();
   await page.goto(url);
   // Offline is ready once the worker holds everything the build told it to fetch ahead.
   const prefetched = (
-    JSON.parse(readFileSync(join(build, 'ngsw.json'), 'utf8')) as { assetGroups: { installMode: string; urls: string[] }[] }
+    JSON.parse(readFileSync(join(build, 'ngsw.json'), 'utf8')) as {
+      assetGroups: { installMode: string; urls: string[] }[];
+    }
   ).assetGroups.flatMap((group) => (group.installMode === 'prefetch' ? group.urls : []));
   await page.evaluate(async (urls) => {
     await navigator.serviceWorker.ready;
-    while ((await Promise.all(urls.map((address) => caches.match(address)))).some((cached) => !cached)) {
+    while (
+      (await Promise.all(urls.map((address) => caches.match(address)))).some((cached) => !cached)
+    ) {
       await new Promise((resolve) => setTimeout(resolve, 200));
     }
   }, prefetched);
@@ -130,6 +168,23 @@ async function offlineStart(browser: Browser, url: string): Promise<void> {
   await settle(page);
   await page.screenshot({ path: join(out, 'offline-home.png') });
   await context.close();
+}
+
+/** A first visit whose scripts never arrive: the page's own message, once it shows. */
+async function failedStart(browser: Browser, url: string): Promise<void> {
+  for (const scheme of ['light', 'dark'] as const) {
+    const context = await browser.newContext({ ...PHONE, colorScheme: scheme });
+    await context.route(
+      (address) => address.hostname !== '127.0.0.1',
+      (route) => route.fulfill({ status: 204 }),
+    );
+    await context.route(/\.js$/, (route) => route.abort('internetdisconnected'));
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.getByRole('link', { name: 'Try again' }).waitFor({ timeout: 15_000 });
+    await page.screenshot({ path: join(out, `failed-start-${scheme}.png`) });
+    await context.close();
+  }
 }
 
 run().catch((error: unknown) => {

@@ -5,8 +5,9 @@ export function homeScreen(page: Page) {
   const form = page.locator('page-home');
   return {
     screenName: form.getByRole('textbox', { name: 'Screen Name' }),
-    coachId: form.getByRole('spinbutton', { name: 'Enter Your Coach ID' }),
-    box: (label: 'US' | 'Canada' | 'UK'): Locator => form.getByRole('radio', { name: label, exact: true }),
+    coachId: form.getByRole('textbox', { name: 'Enter Your Coach ID' }),
+    box: (label: 'US' | 'Canada' | 'UK'): Locator =>
+      form.getByRole('radio', { name: label, exact: true }),
     enter: form.getByRole('button', { name: 'Enter' }),
   };
 }

@@ -1,8 +1,9 @@
-import { createReadStream } from 'node:fs';
+import { createReadStream, readFileSync } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
+import { deploymentHeaders } from './deployment-headers';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -23,22 +24,27 @@ export interface StaticServer {
 }
 
 /**
- * Serves a built app on 127.0.0.1, falling back to index.html for unknown paths. Port 0 takes a
- * free one, so that two checkouts testing at once on one machine never collide.
+ * Serves a built app on 127.0.0.1, falling back to index.html for unknown paths, with the response
+ * headers a host must send (deployment-headers.ts), so that every browser test runs under them.
+ * Port 0 takes a free one, so that two checkouts testing at once on one machine never collide.
  */
 export async function startStaticServer(root: string, port = 0): Promise<StaticServer> {
+  const headers = deploymentHeaders(readFileSync(join(root, 'index.html'), 'utf8'));
   const server = createServer(async (request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://127.0.0.1').pathname);
     let file = normalize(join(root, path));
     if (!file.startsWith(root + sep) && file !== root) {
-      response.writeHead(403).end();
+      response.writeHead(403, headers).end();
       return;
     }
     const found = await stat(file).catch(() => undefined);
     if (!found?.isFile()) {
       file = join(root, 'index.html');
     }
-    response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    response.writeHead(200, {
+      ...headers,
+      'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+    });
     createReadStream(file).pipe(response);
   });
   await new Promise<void>((resolve, reject) => {

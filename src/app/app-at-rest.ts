@@ -1,11 +1,27 @@
-import { AppAtRest } from '../platform/offline-cache';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { HomeForm } from '../pages/home/home-form';
+import { AppAtRest } from '../platform/app-updates';
 import { openOverlays } from './open-overlays';
 
-/** The app as the offline cache sees it: at rest on Home alone, with nothing open and no field in use. */
-export const appAtRest: AppAtRest = {
-  atRest: () =>
-    document.querySelectorAll('ion-nav > .ion-page').length === 1 &&
-    openOverlays(document).length === 0 &&
-    !(document.activeElement instanceof HTMLInputElement),
-  reload: () => location.reload(),
-};
+/**
+ * The app at rest: Home alone on the stack, nothing open, no field in use, and Home's form as the
+ * app started it, so that a reload takes nothing from the coach.
+ */
+@Injectable()
+export class HomeAtRest extends AppAtRest {
+  private readonly document = inject(DOCUMENT);
+  private readonly home = inject(HomeForm);
+
+  atRest(): boolean {
+    return (
+      this.document.querySelectorAll('ion-nav > .ion-page').length === 1 &&
+      openOverlays(this.document).length === 0 &&
+      !(this.document.activeElement instanceof HTMLInputElement) &&
+      this.home.untouched()
+    );
+  }
+
+  reload(): void {
+    this.document.defaultView!.location.reload();
+  }
+}

@@ -7,9 +7,11 @@ import {
 } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { afterNextPaint } from '../pages/shared/after-next-paint';
+import { ListIcons } from '../pages/shared/list-icons';
 import { AnalyticsClient } from '../platform/analytics-client';
 import { AnalyticsCollection, FirebaseAnalyticsCollection } from '../platform/analytics-collection';
 import { AppControl, CapacitorAppControl } from '../platform/app-control';
+import { AppAtRest, AppUpdates } from '../platform/app-updates';
 import { BrowserShareSheet, LazyActionSheetShareSheet } from '../platform/browser-share-sheet';
 import { CacheRegistry, MemoryCacheRegistry } from '../platform/cache-registry';
 import { CapacitorShareSheet } from '../platform/capacitor-share-sheet';
@@ -29,8 +31,8 @@ import {
   SplashScreenControl,
 } from '../platform/splash-screen-control';
 import { CapacitorStatusBarControl, StatusBarControl } from '../platform/status-bar-control';
-import { appAtRest } from './app-at-rest';
 import { firebaseCollectionEnabled } from './analytics-service';
+import { HomeAtRest } from './app-at-rest';
 import {
   ANALYTICS_SETTINGS,
   GOOGLE_ANALYTICS,
@@ -79,12 +81,17 @@ export const AppModule: ApplicationConfig = {
     { provide: AppControl, useClass: CapacitorAppControl },
     // The icons the lists show, as images in the theme's colours: fetched after the first frame,
     // which is Home's and shows none, so their pictures stay out of the first load.
-    provideAppInitializer(() =>
-      afterNextPaint(
-        () => void import('../pages/shared/icon-images').then((icons) => icons.provideIconImages()),
-      ),
-    ),
+    provideAppInitializer(() => {
+      const icons = inject(ListIcons);
+      afterNextPaint(() => icons.show());
+    }),
+    // When a newer version may come in: with Home untouched and nothing open.
+    { provide: AppAtRest, useClass: HomeAtRest },
     // The service worker that keeps the web app working offline; none in development or the shells.
-    provideAppInitializer(() => registerOfflineCache(!isDevMode(), appAtRest)),
+    provideAppInitializer(() => {
+      const updates = inject(AppUpdates);
+      updates.start();
+      registerOfflineCache(!isDevMode(), updates);
+    }),
   ],
 };

@@ -18,6 +18,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppControl } from '../platform/app-control';
 import { BackNavigation } from './back-navigation';
+import { ScreenStack } from './screen-stack';
 
 /** A screen with the title bar's back control, as every screen above Home has. */
 @Component({
@@ -105,9 +106,10 @@ async function setUp() {
     app,
     nav,
     screens: () => nav.getLength(),
+    // Through the screen stack, as the app's controls open every screen.
     push: async () => {
       const before = await nav.getLength();
-      await nav.push(ScreenPage);
+      TestBed.inject(ScreenStack).open(() => nav.push(ScreenPage));
       await until(async () => (await nav.getLength()) === before + 1, 'the push');
     },
     openAlert: async (backdropDismiss: boolean) => {

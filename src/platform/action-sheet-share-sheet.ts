@@ -8,6 +8,9 @@ import { QrCodeView } from './qr-code-view';
 import { linkAddress, mailtoAddress, shareText, shareTitle, smsAddress } from './share-addresses';
 import { ShareRequest, ShareSheet } from './share-sheet';
 import { ShareTargets } from './share-targets';
+import { allowIcons } from './trusted-types';
+
+const ICONS = { chatbubbleOutline, close, copyOutline, mailOutline, qrCodeOutline };
 
 interface Target {
   readonly text: string;
@@ -32,16 +35,29 @@ export class ActionSheetShareSheet extends ShareSheet {
   constructor() {
     super();
     // Registered when first needed rather than on import, like every other start-up step.
-    addIcons({ chatbubbleOutline, close, copyOutline, mailOutline, qrCodeOutline });
+    addIcons(ICONS);
+    allowIcons(Object.values(ICONS));
   }
 
   async share(request: ShareRequest): Promise<void> {
     const text = shareText(request);
     const title = shareTitle(request);
     const targets: Target[] = [
-      { text: 'Copy to clipboard', icon: 'copy-outline', run: async () => this.targets.copyText(text) },
-      { text: 'E-mail', icon: 'mail-outline', run: async () => this.targets.openAddress(mailtoAddress(text, title)) },
-      { text: 'Text message', icon: 'chatbubble-outline', run: async () => this.targets.openAddress(smsAddress(text)) },
+      {
+        text: 'Copy to clipboard',
+        icon: 'copy-outline',
+        run: async () => this.targets.copyText(text),
+      },
+      {
+        text: 'E-mail',
+        icon: 'mail-outline',
+        run: async () => this.targets.openAddress(mailtoAddress(text, title)),
+      },
+      {
+        text: 'Text message',
+        icon: 'chatbubble-outline',
+        run: async () => this.targets.openAddress(smsAddress(text)),
+      },
       {
         text: 'QR code',
         icon: 'qr-code-outline',

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Capacitor } from '@capacitor/core';
+import { AppUpdates } from './app-updates';
 import { BrowserShareSheet } from './browser-share-sheet';
 import { CapacitorShareSheet } from './capacitor-share-sheet';
 import { ShareRequest } from './share-sheet';
@@ -14,9 +15,12 @@ describe('CapacitorShareSheet on the web', () => {
     TestBed.configureTestingModule({
       providers: [
         CapacitorShareSheet,
+        { provide: AppUpdates, useValue: { chunkFailed: vi.fn(async () => false) } },
         {
           provide: BrowserShareSheet,
-          useValue: { share: (request: ShareRequest) => (handedOver.push(request), browserSheetOutcome()) },
+          useValue: {
+            share: (request: ShareRequest) => (handedOver.push(request), browserSheetOutcome()),
+          },
         },
       ],
     });
@@ -42,7 +46,10 @@ describe('CapacitorShareSheet on the web', () => {
 
   it('hands the message and the link slot over as one text, never as a url', async () => {
     const received = stubShare(() => Promise.resolve());
-    await sheet().share({ message: 'Name\n\n', link: 'Buy using this Link: https://x.example/?r=1' });
+    await sheet().share({
+      message: 'Name\n\n',
+      link: 'Buy using this Link: https://x.example/?r=1',
+    });
     expect(received).toHaveLength(1);
     expect(received[0].text).toBe('Name\n\nBuy using this Link: https://x.example/?r=1');
     expect(received[0].url).toBeUndefined();
@@ -56,23 +63,43 @@ describe('CapacitorShareSheet on the web', () => {
     expect(received[0]).toMatchObject({ text: 'ml', title: 's' });
   });
 
-  it('fails when the coach closes the sheet', async () => {
-    stubShare(() => Promise.reject(new DOMException('Share canceled', 'AbortError')));
-    await expect(sheet().share({ message: 'm', link: 'l' })).rejects.toBeDefined();
+  it.each([
+    ['the coach closes the sheet', new DOMException('Share canceled', 'AbortError'), false],
+    ['the browser refuses', new DOMException('Not allowed', 'NotAllowedError'), false],
+    [
+      "the plugin's web code did not arrive",
+      new TypeError('Failed to fetch dynamically imported module'),
+      true,
+    ],
+  ])('fails when %s, and asks whether a newer version is to blame: %s', async (_, error, asked) => {
+    stubShare(() => Promise.reject(error));
+    await expect(sheet().share({ message: 'm', link: 'l' })).rejects.toBe(error);
     expect(handedOver).toEqual([]);
+    expect(TestBed.inject(AppUpdates).chunkFailed).toHaveBeenCalledTimes(asked ? 1 : 0);
   });
 
   describe('in a browser without a share sheet', () => {
     it.each([
       ['goes through', () => Promise.resolve(), 'shared'],
       ['fails', () => Promise.reject(new Error('Share cancelled')), 'failed'],
-    ])("hands the request to the app's own sheet and succeeds only if that %s", async (_, outcome, ending) => {
-      browserSheetOutcome = outcome;
-      const request = { message: 'Name\n\n', link: 'Buy using this Link: https://x.example/?r=1' };
-      const settled = await sheet().share(request).then(() => 'shared', () => 'failed');
-      expect(settled).toBe(ending);
-      expect(handedOver).toEqual([request]);
-    });
+    ])(
+      "hands the request to the app's own sheet and succeeds only if that %s",
+      async (_, outcome, ending) => {
+        browserSheetOutcome = outcome;
+        const request = {
+          message: 'Name\n\n',
+          link: 'Buy using this Link: https://x.example/?r=1',
+        };
+        const settled = await sheet()
+          .share(request)
+          .then(
+            () => 'shared',
+            () => 'failed',
+          );
+        expect(settled).toBe(ending);
+        expect(handedOver).toEqual([request]);
+      },
+    );
 
     it('leaves a native app to the plugin', async () => {
       vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);

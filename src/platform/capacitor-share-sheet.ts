@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Share } from '@capacitor/share';
+import { AppUpdates } from './app-updates';
 import { BrowserShareSheet } from './browser-share-sheet';
 import { ShareRequest, ShareSheet } from './share-sheet';
 
@@ -19,6 +20,7 @@ import { ShareRequest, ShareSheet } from './share-sheet';
 @Injectable()
 export class CapacitorShareSheet extends ShareSheet {
   private readonly browserSheet = inject(BrowserShareSheet);
+  private readonly updates = inject(AppUpdates);
 
   async share(request: ShareRequest): Promise<void> {
     if (!Capacitor.isNativePlatform() && typeof navigator.share !== 'function') {
@@ -28,6 +30,13 @@ export class CapacitorShareSheet extends ShareSheet {
       text: request.message + request.link,
       ...(request.subject === undefined ? {} : { title: request.subject }),
       ...(request.file === undefined ? {} : { files: [request.file] }),
+    }).catch((error: unknown) => {
+      // The plugin's web code comes on the first share; a fetch of it that failed may be a
+      // newer version on the server (the sheet's own endings are DOMExceptions).
+      if (error instanceof TypeError) {
+        void this.updates.chunkFailed();
+      }
+      throw error;
     });
   }
 }

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
-import { AppAtRest, UPDATE_CHECK_INTERVAL, registerOfflineCache } from './offline-cache';
+import type { AppUpdates } from './app-updates';
+import { UPDATE_CHECK_INTERVAL, registerOfflineCache } from './offline-cache';
 
 /** Angular's worker as the page meets it: registration, the controller's inbox, and its messages. */
 class FakeWorker extends EventTarget {
@@ -21,9 +22,13 @@ class FakeWorker extends EventTarget {
 
 describe('registerOfflineCache', () => {
   let worker: FakeWorker;
-  let app: AppAtRest & { rest: boolean; reloads: number };
+  let updates: AppUpdates & { versionReady: ReturnType<typeof vi.fn> };
 
-  let listeners: [string, EventListenerOrEventListenerObject, boolean | AddEventListenerOptions | undefined][];
+  let listeners: [
+    string,
+    EventListenerOrEventListenerObject,
+    boolean | AddEventListenerOptions | undefined,
+  ][];
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -36,12 +41,7 @@ describe('registerOfflineCache', () => {
     });
     worker = new FakeWorker();
     Object.defineProperty(navigator, 'serviceWorker', { configurable: true, value: worker });
-    app = {
-      rest: true,
-      reloads: 0,
-      atRest: () => app.rest,
-      reload: () => void app.reloads++,
-    };
+    updates = { versionReady: vi.fn() } as unknown as typeof updates;
   });
 
   afterEach(() => {
@@ -60,7 +60,7 @@ describe('registerOfflineCache', () => {
 
   describe('registration', () => {
     it('registers the worker in a production web build', () => {
-      registerOfflineCache(true, app);
+      registerOfflineCache(true, updates);
       expect(worker.registered).toEqual(['ngsw-worker.js']);
     });
 
@@ -69,13 +69,13 @@ describe('registerOfflineCache', () => {
       ['a native shell', true, true],
     ])('registers nothing in %s', (_where, production, native) => {
       vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native);
-      registerOfflineCache(production, app);
+      registerOfflineCache(production, updates);
       expect(worker.registered).toEqual([]);
     });
 
     it('waits for the page to finish loading before registering', () => {
       vi.spyOn(document, 'readyState', 'get').mockReturnValue('loading');
-      registerOfflineCache(true, app);
+      registerOfflineCache(true, updates);
       expect(worker.registered).toEqual([]);
       window.dispatchEvent(new Event('load'));
       expect(worker.registered).toEqual(['ngsw-worker.js']);
@@ -85,7 +85,7 @@ describe('registerOfflineCache', () => {
       const refused = vi.fn(() => Promise.reject(new Error('insecure')));
       worker.register = refused;
       vi.spyOn(console, 'log').mockImplementation(() => undefined);
-      registerOfflineCache(true, app);
+      registerOfflineCache(true, updates);
       await Promise.resolve();
       expect(refused).toHaveBeenCalledOnce();
     });
@@ -93,52 +93,32 @@ describe('registerOfflineCache', () => {
 
   describe('new versions', () => {
     it('asks the worker for a new version on coming back to the foreground and every few hours, not when hidden', () => {
-      registerOfflineCache(true, app);
+      registerOfflineCache(true, updates);
       setVisibility('hidden');
       expect(worker.posted).toEqual([]);
       setVisibility('visible');
       expect(worker.posted).toEqual([{ action: 'CHECK_FOR_UPDATES', nonce: expect.any(Number) }]);
       vi.advanceTimersByTime(UPDATE_CHECK_INTERVAL * 2);
       expect(worker.posted).toHaveLength(3);
-      expect(app.reloads).toBe(0);
+      expect(updates.versionReady).not.toHaveBeenCalled();
     });
 
     it('asks nothing while no worker controls the page yet', () => {
       worker.controller = null;
-      registerOfflineCache(true, app);
+      registerOfflineCache(true, updates);
       expect(() => setVisibility('visible')).not.toThrow();
     });
 
-    it.each([['VERSION_READY'], ['UNRECOVERABLE_STATE']])('reloads on %s at once while the app is at rest', (type) => {
-      registerOfflineCache(true, app);
-      worker.say(type);
-      expect(app.reloads).toBe(1);
-    });
-
-    it.each([['NO_NEW_VERSION_DETECTED'], ['VERSION_DETECTED'], ['VERSION_INSTALLATION_FAILED']])('never reloads on %s', (type) => {
-      registerOfflineCache(true, app);
-      worker.say(type);
-      setVisibility('visible');
-      expect(app.reloads).toBe(0);
-    });
-
     it.each([
-      ['the coach comes back to Home', 'ionNavDidChange'],
-      ['an overlay closes', 'didDismiss'],
-      ['a field loses focus', 'focusout'],
-    ])('waits while the coach is busy, and reloads once, when %s', async (_when, event) => {
-      registerOfflineCache(true, app);
-      app.rest = false;
-      worker.say('VERSION_READY');
-      document.dispatchEvent(new Event(event));
-      setVisibility('visible');
-      await vi.advanceTimersByTimeAsync(10);
-      expect(app.reloads).toBe(0);
-
-      app.rest = true;
-      document.dispatchEvent(new Event(event));
-      await vi.advanceTimersByTimeAsync(0);
-      expect(app.reloads).toBe(1);
+      ['VERSION_READY', 1],
+      ['UNRECOVERABLE_STATE', 1],
+      ['NO_NEW_VERSION_DETECTED', 0],
+      ['VERSION_DETECTED', 0],
+      ['VERSION_INSTALLATION_FAILED', 0],
+    ])('hands on %s as a newer version to take %i times', (type, times) => {
+      registerOfflineCache(true, updates);
+      worker.say(type);
+      expect(updates.versionReady).toHaveBeenCalledTimes(times);
     });
   });
 });

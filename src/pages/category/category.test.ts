@@ -7,11 +7,15 @@ import { AnalyticsProvider } from '../../providers/analytics-provider';
 import { HomeProvider } from '../../providers/home-provider';
 import { CategoryLinkPage } from '../category-link/category-link';
 import { CategoryPage } from './category';
+import { AppAtRest } from '../../platform/app-updates';
 
 const CATALOGUE: Catalogue = deepFreeze({
   categories: [
     { name: 'Shakes & Nutrition', items: [] },
-    { name: 'Programmes and Challenge Packs with a name far too long for one row of a phone', items: [] },
+    {
+      name: 'Programmes and Challenge Packs with a name far too long for one row of a phone',
+      items: [],
+    },
     { name: 'Gear', items: [] },
   ],
 });
@@ -26,6 +30,7 @@ async function render() {
     providers: [
       provideIonicAngular({}),
       { provide: IonNav, useValue: nav },
+      { provide: AppAtRest, useValue: { atRest: () => false, reload: vi.fn() } },
       { provide: AnalyticsProvider, useValue: ga },
       { provide: HomeProvider, useValue: { getMainMenu } },
     ],
@@ -41,7 +46,8 @@ async function render() {
     ga,
     log,
     getMainMenu,
-    rows: () => Array.from(host.querySelectorAll('.row-heading'), (heading) => heading.textContent?.trim()),
+    rows: () =>
+      Array.from(host.querySelectorAll('.row-heading'), (heading) => heading.textContent?.trim()),
     search: async (value: string | null | undefined) => {
       fixture.componentInstance.getItems({ value });
       await fixture.whenStable();
@@ -73,12 +79,34 @@ describe('CategoryPage', () => {
     expect(menu.ga.gaViewTrack).toHaveBeenCalledTimes(1);
   });
 
-  it('opens the tapped category of a narrowed list as the catalogue\'s own entry', async () => {
+  it("opens the tapped category of a narrowed list as the catalogue's own entry", async () => {
     const menu = await render();
     await menu.search('gear');
     (menu.host.querySelector('ul.rows button') as HTMLElement).click();
-    expect(menu.ga.gaTrackEvent).toHaveBeenCalledWith(undefined, 'Selected Category', undefined, 'Gear');
-    expect(menu.nav.push).toHaveBeenCalledWith(CategoryLinkPage, { category: CATALOGUE.categories[2] });
+    expect(menu.ga.gaTrackEvent).toHaveBeenCalledWith(
+      undefined,
+      'Selected Category',
+      undefined,
+      'Gear',
+    );
+    expect(menu.nav.push).toHaveBeenCalledWith(CategoryLinkPage, {
+      category: CATALOGUE.categories[2],
+    });
     expect(menu.rows()).toEqual(['Gear']);
+  });
+
+  it('a doubled tap on a category opens one Category Link screen and reports once', async () => {
+    const menu = await render();
+    let slidIn!: (done: boolean) => void;
+    menu.nav.push.mockImplementation(() => new Promise<boolean>((resolve) => (slidIn = resolve)));
+    const [shakes, , gear] = Array.from(menu.host.querySelectorAll<HTMLElement>('ul.rows button'));
+    for (const tap of [shakes, shakes, gear]) {
+      tap.click();
+    }
+    expect(menu.nav.push.mock.calls).toEqual([
+      [CategoryLinkPage, { category: CATALOGUE.categories[0] }],
+    ]);
+    expect(menu.ga.gaTrackEvent).toHaveBeenCalledOnce();
+    slidIn(true);
   });
 });

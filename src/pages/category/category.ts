@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -6,23 +13,41 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { arrowBackSharp, chevronBack } from 'ionicons/icons';
 import { ListRow, ListRowsComponent } from '../shared/controls/list-rows';
 import { SearchChange, SearchFieldComponent } from '../shared/controls/search-field';
 import { CatalogueEntry } from '../../providers/catalogue';
+import { ScreenStack } from '../../app/screen-stack';
 import { AnalyticsProvider } from '../../providers/analytics-provider';
 import { HomeProvider } from '../../providers/home-provider';
 import { CategoryLinkPage } from '../category-link/category-link';
+import { ListIcons } from '../shared/list-icons';
 import { filterCategories } from '../shared/search-filters';
+import { allowIcons } from '../../platform/trusted-types';
+
+// The title bar's back arrow on this screen and every one it leads to: iOS's and Material's.
+allowIcons([chevronBack, arrowBackSharp]);
 
 /** The Main Menu: the categories of the region in the stored coach details. */
 @Component({
   selector: 'page-category',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, SearchFieldComponent, ListRowsComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    SearchFieldComponent,
+    ListRowsComponent,
+  ],
   templateUrl: './category.html',
 })
 export class CategoryPage implements OnInit {
   private readonly nav = inject(IonNav);
+  private readonly screens = inject(ScreenStack);
+  private readonly icons = inject(ListIcons);
   readonly ga = inject(AnalyticsProvider);
   readonly homeProvider = inject(HomeProvider);
 
@@ -31,7 +56,12 @@ export class CategoryPage implements OnInit {
 
   /** A row per category shown; a row keeps its elements while its category stays on show. */
   protected readonly rows = computed(() =>
-    this.categories().map((item): ListRow<CatalogueEntry> => ({ item, heading: item.name, link: '', opens: true })),
+    this.categories().map((item): ListRow<CatalogueEntry> => ({
+      item,
+      heading: item.name,
+      link: '',
+      opens: true,
+    })),
   );
 
   ngOnInit(): void {
@@ -40,6 +70,7 @@ export class CategoryPage implements OnInit {
     // The screen's name in the analytics reports, spelt as they have always had it: keep it so.
     this.ga.gaViewTrack('Catgories');
     this.initializeItems();
+    this.icons.show();
   }
 
   initializeItems(): void {
@@ -51,8 +82,11 @@ export class CategoryPage implements OnInit {
     this.categories.set(filterCategories(this.categories(), change.value));
   }
 
+  /** Does nothing while the screens move, so a double tap opens one Category Link screen. */
   linkDetail(category: CatalogueEntry): void {
-    this.ga.gaTrackEvent(undefined, 'Selected Category', undefined, category.name);
-    void this.nav.push(CategoryLinkPage, { category });
+    this.screens.open(() => {
+      this.ga.gaTrackEvent(undefined, 'Selected Category', undefined, category.name);
+      return this.nav.push(CategoryLinkPage, { category });
+    });
   }
 }

@@ -9,6 +9,8 @@ import { HomeProvider } from '../../providers/home-provider';
 import { CacheRegistry, MemoryCacheRegistry } from '../../platform/cache-registry';
 import { CategoryPage } from '../category/category';
 import { HomePage } from './home';
+import { HomeForm, TypedForm } from './home-form';
+import { AppAtRest } from '../../platform/app-updates';
 
 const failingClient: AnalyticsClient = {
   startTrackerWithId: () => {
@@ -22,13 +24,24 @@ const failingClient: AnalyticsClient = {
   },
 };
 
-async function render(client: AnalyticsClient = { startTrackerWithId: vi.fn(), trackView: vi.fn(), trackEvent: vi.fn() }) {
+async function render(
+  client: AnalyticsClient = {
+    startTrackerWithId: vi.fn(),
+    trackView: vi.fn(),
+    trackEvent: vi.fn(),
+  },
+  handedOver?: TypedForm,
+) {
   const nav = { push: vi.fn(() => Promise.resolve(true)) };
+  if (handedOver) {
+    vi.spyOn(HomeForm.prototype, 'takeHandedOver').mockReturnValue(handedOver);
+  }
   TestBed.configureTestingModule({
     imports: [HomePage],
     providers: [
       provideIonicAngular({}),
       { provide: IonNav, useValue: nav },
+      { provide: AppAtRest, useValue: { atRest: () => false, reload: vi.fn() } },
       // The tests are built like `npm start`, whose switch is off: turn reports on as a release has them.
       { provide: GOOGLE_ANALYTICS, useValue: { ...ANALYTICS_SETTINGS, enabled: true } },
       { provide: Platform, useValue: { is: () => false } },
@@ -39,7 +52,8 @@ async function render(client: AnalyticsClient = { startTrackerWithId: vi.fn(), t
   const fixture = TestBed.createComponent(HomePage);
   await fixture.whenStable();
   const host: HTMLElement = fixture.nativeElement;
-  const box = (name: string) => host.querySelector(`button[role=radio][name=${name}]`) as HTMLButtonElement;
+  const box = (name: string) =>
+    host.querySelector(`button[role=radio][name=${name}]`) as HTMLButtonElement;
   return {
     fixture,
     page: fixture.componentInstance,
@@ -47,7 +61,10 @@ async function render(client: AnalyticsClient = { startTrackerWithId: vi.fn(), t
     ga: TestBed.inject(AnalyticsProvider),
     store: TestBed.inject(HomeProvider),
     host,
-    ticked: () => ['isUS', 'isCanada', 'isUk'].filter((name) => box(name).getAttribute('aria-checked') === 'true'),
+    ticked: () =>
+      ['isUS', 'isCanada', 'isUk'].filter(
+        (name) => box(name).getAttribute('aria-checked') === 'true',
+      ),
     tap: async (name: string) => {
       box(name).click();
       await fixture.whenStable();
@@ -59,6 +76,8 @@ async function render(client: AnalyticsClient = { startTrackerWithId: vi.fn(), t
       await fixture.whenStable();
     },
     enterDisabled: () => (host.querySelector('button[type=submit]') as HTMLButtonElement).disabled,
+    fieldText: (name: string) =>
+      (host.querySelector(`input.field[name=${name}]`) as HTMLInputElement).value,
   };
 }
 
@@ -109,12 +128,15 @@ describe('HomePage', () => {
     ['Jo', 'abc', false],
     ['Jo', '12', true],
     ['   ', '12', true],
-  ])('with screen name %j and coach ID %j, Enter enabled is %s', async (screenName, coachId, enabled) => {
-    const home = await render();
-    await home.type('screenName', screenName);
-    await home.type('coachId', coachId);
-    expect(home.enterDisabled()).toBe(!enabled);
-  });
+  ])(
+    'with screen name %j and coach ID %j, Enter enabled is %s',
+    async (screenName, coachId, enabled) => {
+      const home = await render();
+      await home.type('screenName', screenName);
+      await home.type('coachId', coachId);
+      expect(home.enterDisabled()).toBe(!enabled);
+    },
+  );
 
   it.each([
     ['3.25', true],
@@ -126,20 +148,71 @@ describe('HomePage', () => {
     ['12345678901234567890', true],
     ['1e', false],
     ['1.2.3', false],
-  ])('coach ID %j: Enter enabled is %s, and a submit stores it as typed', async (coachId, enabled) => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const home = await render();
-    await home.type('screenName', 'Jo');
-    await home.type('coachId', coachId);
-    expect(home.enterDisabled()).toBe(!enabled);
-    (home.host.querySelector('button[type=submit]') as HTMLButtonElement).click();
-    await home.fixture.whenStable();
-    if (enabled) {
-      await vi.waitFor(() => expect(home.nav.push).toHaveBeenCalledWith(CategoryPage));
-      expect(home.store.getStoredData()?.coachId).toBe(coachId);
-    } else {
-      expect(home.store.getStoredData()).toBeUndefined();
-    }
+  ])(
+    'coach ID %j: Enter enabled is %s, and a submit stores it as typed',
+    async (coachId, enabled) => {
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const home = await render();
+      await home.type('screenName', 'Jo');
+      await home.type('coachId', coachId);
+      expect(home.enterDisabled()).toBe(!enabled);
+      (home.host.querySelector('button[type=submit]') as HTMLButtonElement).click();
+      await home.fixture.whenStable();
+      if (enabled) {
+        await vi.waitFor(() => expect(home.nav.push).toHaveBeenCalledWith(CategoryPage));
+        expect(home.store.getStoredData()?.coachId).toBe(coachId);
+      } else {
+        expect(home.store.getStoredData()).toBeUndefined();
+      }
+    },
+  );
+
+  it.each([
+    [
+      'a double click on Enter',
+      (form: HTMLFormElement) =>
+        (form.querySelector('button[type=submit]') as HTMLButtonElement).click(),
+    ],
+    ["the keyboard's enter twice", (form: HTMLFormElement) => form.requestSubmit()],
+  ])(
+    '%s opens one Main Menu and reports once, however long the first push takes',
+    async (_how, submit) => {
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const home = await render();
+      let slidIn!: (done: boolean) => void;
+      home.nav.push.mockImplementation(() => new Promise<boolean>((resolve) => (slidIn = resolve)));
+      const report = vi.spyOn(home.ga, 'gaTrackEvent');
+      await home.type('screenName', 'Jo');
+      await home.type('coachId', '12');
+      const form = home.host.querySelector('form') as HTMLFormElement;
+      submit(form);
+      // The second comes while the Main Menu's code is fetched, then while it slides in.
+      submit(form);
+      await vi.waitFor(() => expect(home.nav.push).toHaveBeenCalledOnce());
+      submit(form);
+      expect(report).toHaveBeenCalledOnce();
+      slidIn(true);
+      await home.fixture.whenStable();
+      expect(home.nav.push).toHaveBeenCalledOnce();
+    },
+  );
+
+  it('starts with what the coach had typed before a newer version came in, and tells the app whether it is untouched', async () => {
+    const home = await render(undefined, { screenName: ' Jo ', coachId: '0123', region: 'isUk' });
+    expect([home.fieldText('screenName'), home.fieldText('coachId')]).toEqual([' Jo ', '0123']);
+    expect(home.ticked()).toEqual(['isUk']);
+    expect(home.enterDisabled()).toBe(false);
+    const form = TestBed.inject(HomeForm);
+    expect(form.untouched()).toBe(false);
+
+    await home.type('screenName', '');
+    await home.type('coachId', '1,5');
+    await home.tap('isUS');
+    expect(form.untouched(), 'a coach ID typed that is no number is typed all the same').toBe(
+      false,
+    );
+    await home.type('coachId', '');
+    expect(form.untouched()).toBe(true);
   });
 
   it('disables Enter again when a field is cleared', async () => {
@@ -162,7 +235,12 @@ describe('HomePage', () => {
     await vi.waitFor(() => expect(order).toEqual(['log', 'event', 'store', 'push']));
 
     expect(log).toHaveBeenCalledWith('enetred coachId', '0123');
-    expect(home.ga.gaTrackEvent).toHaveBeenCalledWith(undefined, 'Entered Coach ID', undefined, '0123');
+    expect(home.ga.gaTrackEvent).toHaveBeenCalledWith(
+      undefined,
+      'Entered Coach ID',
+      undefined,
+      '0123',
+    );
     expect(home.store.storeData).toHaveBeenCalledWith({
       coachId: '0123',
       screenName: ' Jo ',

@@ -4,6 +4,8 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ScreenStack } from '../../app/screen-stack';
+import { AppUpdates } from '../../platform/app-updates';
 import { AnalyticsProvider } from '../../providers/analytics-provider';
 import { HomeProvider } from '../../providers/home-provider';
 import { BlockButtonComponent } from '../shared/controls/block-button';
@@ -11,6 +13,8 @@ import { RegionChoiceComponent, type RegionOption } from '../shared/controls/reg
 import { TextFieldComponent } from '../shared/controls/text-field';
 import { lazyPage } from '../shared/lazy-page';
 import { ScreenUnavailableAlert } from '../shared/screen-unavailable-alert';
+import { HomeForm, STARTING_FORM, TypedForm } from './home-form';
+import { numberText } from './number-text';
 
 interface Region extends RegionOption {
   /** The box's handler, run when it is chosen. */
@@ -18,52 +22,107 @@ interface Region extends RegionOption {
 }
 
 /** The screens after Home come in a chunk of their own, fetched once the coach starts on the form. */
-const mainMenu = lazyPage(() => import('../category/category').then((module) => module.CategoryPage));
+const mainMenu = lazyPage(() =>
+  import('../category/category').then((module) => module.CategoryPage),
+);
 
 /** The start screen: the coach's screen name, coach ID and region. */
 @Component({
   selector: 'page-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, TextFieldComponent, RegionChoiceComponent, BlockButtonComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    TextFieldComponent,
+    RegionChoiceComponent,
+    BlockButtonComponent,
+  ],
   templateUrl: './home.html',
   styleUrl: './home.scss',
 })
 export class HomePage {
   private readonly nav = inject(IonNav);
+  private readonly screens = inject(ScreenStack);
   private readonly unavailable = inject(ScreenUnavailableAlert);
+  private readonly updates = inject(AppUpdates);
+  private readonly form = inject(HomeForm);
   readonly homeProvider = inject(HomeProvider);
   readonly ga = inject(AnalyticsProvider);
 
-  readonly screenName = signal('');
-  /** The number field's text as typed ("0123" stays "0123"); empty while the text is no number. */
-  readonly coachId = signal('');
-  readonly isUS = signal(true);
-  readonly isCanada = signal(false);
-  readonly isUk = signal(false);
+  /** What the fields start with: nothing, or what the coach had typed before a newer version came in. */
+  protected readonly started: TypedForm = this.form.takeHandedOver() ?? STARTING_FORM;
+
+  readonly screenName = signal(this.started.screenName);
+  /** What the coach ID field shows: every character as typed, a number or not. */
+  protected readonly coachIdText = signal(this.started.coachId);
+  /** What the field yields: its text as typed ("0123" stays "0123"); empty while that is no number. */
+  readonly coachId = computed(() => numberText(this.coachIdText()));
+  readonly isUS = signal(this.started.region === 'isUS');
+  readonly isCanada = signal(this.started.region === 'isCanada');
+  readonly isUk = signal(this.started.region === 'isUk');
 
   /** The boxes, in the order of the regions. */
   protected readonly regions: readonly Region[] = [
     { name: 'isUS', label: 'US', chosen: this.isUS, update: () => this.updateIsUs() },
-    { name: 'isCanada', label: 'Canada', chosen: this.isCanada, update: () => this.updateIsCanada() },
+    {
+      name: 'isCanada',
+      label: 'Canada',
+      chosen: this.isCanada,
+      update: () => this.updateIsCanada(),
+    },
     { name: 'isUk', label: 'UK', chosen: this.isUk, update: () => this.updateIsUk() },
   ];
 
   protected readonly valid = computed(() => this.screenName() !== '' && this.coachId() !== '');
 
-  gotoCategory(coachId: string, screenName: string, isCanada: boolean, isUS: boolean, isUk: boolean): void {
-    // The debug line as those who read the logs know it, spelling included: keep it so.
-    console.log('enetred coachId', coachId);
-    this.ga.gaTrackEvent(undefined, 'Entered Coach ID', undefined, coachId);
-    this.homeProvider.storeData({ coachId, screenName, isCanada, isUS, isUk });
-    void mainMenu.load().then(
-      (page) => this.nav.push(page),
-      () => this.unavailable.show('Main Menu'),
-    );
+  constructor() {
+    this.form.watch(() => ({
+      screenName: this.screenName(),
+      coachId: this.coachIdText(),
+      region: this.isCanada() ? 'isCanada' : this.isUk() ? 'isUk' : 'isUS',
+    }));
+  }
+
+  /** Does nothing while the screens move: a second Enter neither reports nor opens a second Main Menu. */
+  gotoCategory(
+    coachId: string,
+    screenName: string,
+    isCanada: boolean,
+    isUS: boolean,
+    isUk: boolean,
+  ): void {
+    this.screens.open(() => {
+      // The debug line as those who read the logs know it, spelling included: keep it so.
+      console.log('enetred coachId', coachId);
+      this.ga.gaTrackEvent(undefined, 'Entered Coach ID', undefined, coachId);
+      this.homeProvider.storeData({ coachId, screenName, isCanada, isUS, isUk });
+      return mainMenu.load().then(
+        (page) => this.nav.push(page),
+        () => this.mainMenuMissing(),
+      );
+    });
   }
 
   protected preloadMainMenu(): void {
-    // A failed early fetch is forgotten and tried again on "Enter", which tells the coach if it fails.
-    mainMenu.load().catch(() => undefined);
+    // A failed early fetch is forgotten and tried again on "Enter", which tells the coach if it
+    // fails; if a newer version is to blame, it comes in once nothing typed would be lost.
+    mainMenu.load().catch(() => this.updates.chunkFailed());
+  }
+
+  private async mainMenuMissing(): Promise<void> {
+    if (await this.updates.chunkFailed()) {
+      // This version's screens are gone from the server: nothing opens without the newer one, so
+      // it comes in now, with the coach's texts and region carried across.
+      this.form.handOver();
+      this.updates.reloadNow();
+      // The page is going: the push never ends here, so nothing moves the history meanwhile (a
+      // history move would call the reload off).
+      return new Promise<void>(() => undefined);
+    } else {
+      this.unavailable.show('Main Menu');
+    }
   }
 
   updateIsUs(): void {
@@ -99,7 +158,7 @@ export class HomePage {
     this.gotoCategory(this.coachId(), this.screenName(), this.isCanada(), this.isUS(), this.isUk());
   }
 
-  /** A field's current text; a number field's is empty while its text is no number. */
+  /** A field's current text. */
   protected textOf(event: Event): string {
     return (event.target as HTMLInputElement).value;
   }

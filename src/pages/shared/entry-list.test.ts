@@ -12,6 +12,7 @@ import { EntryListPage } from './entry-list';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ShareRequest, ShareSheet } from '../../platform/share-sheet';
 import { ShareAction } from './share-action';
+import { AppAtRest } from '../../platform/app-updates';
 
 const BASE = 'https://shop.trelvo.example/en-ca/';
 const ENTRY: CatalogueEntry = deepFreeze({
@@ -19,7 +20,10 @@ const ENTRY: CatalogueEntry = deepFreeze({
   items: [
     { name: 'Café au lait Shake', link: `${BASE}shakes/cafe-au-lait?referringRepID=` },
     { name: 'Maple Bar', link: `${BASE}bars/maple?referringRepID=` },
-    { name: 'Bundles', items: [{ name: 'Starter Bundle', link: `${BASE}bundles/starter?referringRepID=` }] },
+    {
+      name: 'Bundles',
+      items: [{ name: 'Starter Bundle', link: `${BASE}bundles/starter?referringRepID=` }],
+    },
     { name: 'Coming Soon', items: [] },
   ],
 });
@@ -39,9 +43,13 @@ async function render(page: Type<EntryListPage>, parameter: string, entry: Catal
     providers: [
       provideIonicAngular({ useSetInputAPI: true }),
       { provide: IonNav, useValue: nav },
+      { provide: AppAtRest, useValue: { atRest: () => false, reload: vi.fn() } },
       { provide: AnalyticsProvider, useValue: ga },
       { provide: ShareAction, useValue: shareAction },
-      { provide: HomeProvider, useValue: { getStoredData: () => ({ coachId: '0123', screenName: 'Jo' }) } },
+      {
+        provide: HomeProvider,
+        useValue: { getStoredData: () => ({ coachId: '0123', screenName: 'Jo' }) },
+      },
     ],
   });
   const fixture = TestBed.createComponent(page);
@@ -58,7 +66,9 @@ async function render(page: Type<EntryListPage>, parameter: string, entry: Catal
     shareAction,
     rows: () =>
       Array.from(host.querySelectorAll('ul.rows > li:not([hidden])'), (item) =>
-        Array.from(item.querySelectorAll('.row-heading, .row-link'), (line) => line.textContent?.trim())
+        Array.from(item.querySelectorAll('.row-heading, .row-link'), (line) =>
+          line.textContent?.trim(),
+        )
           .filter(Boolean)
           .join(' '),
       ),
@@ -87,14 +97,18 @@ describe.each(family)('%s', (className, page, parameter) => {
       'Coming Soon',
     ]);
     expect(screen.host.querySelectorAll('a')).toHaveLength(0);
-    const shareIcons = Array.from(screen.host.querySelectorAll('.row-icon'), (icon) => icon.classList.contains('row-icon-share'));
+    const shareIcons = Array.from(screen.host.querySelectorAll('.row-icon'), (icon) =>
+      icon.classList.contains('row-icon-share'),
+    );
     expect(shareIcons).toEqual([true, true, false, false]);
   });
 
   it(`writes ${className === 'SubCategoryPage' ? 'its copy' : 'nothing'} to the debug log when first shown`, async () => {
     const screen = await render(page, parameter);
     expect(screen.log.mock.calls).toEqual(
-      className === 'SubCategoryPage' ? [['SubCategoryPage', '"Shop: Shakes & Bars" (4 entries)']] : [],
+      className === 'SubCategoryPage'
+        ? [['SubCategoryPage', '"Shop: Shakes & Bars" (4 entries)']]
+        : [],
     );
   });
 
@@ -120,9 +134,36 @@ describe.each(family)('%s', (className, page, parameter) => {
     await screen.search('bund');
     (screen.host.querySelector('ul.rows > li:not([hidden]) button') as HTMLElement).click();
     const bundles = ENTRY.items?.[2];
-    expect(screen.ga.gaTrackEvent).toHaveBeenCalledWith(undefined, 'Sub Category Open', undefined, 'Bundles');
+    expect(screen.ga.gaTrackEvent).toHaveBeenCalledWith(
+      undefined,
+      'Sub Category Open',
+      undefined,
+      'Bundles',
+    );
     expect(screen.log).toHaveBeenLastCalledWith('Sub Category Open', '"Bundles" (1 entry)');
     expect(screen.nav.push).toHaveBeenCalledWith(SubCategoryPage, { subSubCategory: bundles });
+  });
+
+  it('a doubled tap on a nested row opens one screen and reports once, while each tap on a leaf shares', async () => {
+    const screen = await render(page, parameter);
+    let slidIn!: (done: boolean) => void;
+    screen.nav.push.mockImplementation(() => new Promise<boolean>((resolve) => (slidIn = resolve)));
+    const [, leaf, nested] = Array.from(
+      screen.host.querySelectorAll<HTMLElement>('ul.rows button'),
+    );
+    for (const tap of [nested, nested, leaf, leaf]) {
+      tap.click();
+    }
+    expect(screen.nav.push).toHaveBeenCalledOnce();
+    expect(screen.ga.gaTrackEvent.mock.calls).toEqual([
+      [undefined, 'Sub Category Open', undefined, 'Bundles'],
+    ]);
+    expect(screen.shareAction.share).toHaveBeenCalledTimes(2);
+
+    slidIn(true);
+    await screen.fixture.whenStable();
+    nested.click();
+    expect(screen.nav.push, 'once the push is over, a tap opens again').toHaveBeenCalledTimes(2);
   });
 
   it('shares a leaf with the stored coach details', async () => {
@@ -133,12 +174,18 @@ describe.each(family)('%s', (className, page, parameter) => {
   });
 
   it('draws a long list a screenful first, then every row', async () => {
-    const items = Array.from({ length: 45 }, (_, i) => ({ name: `Band ${i}`, link: `${BASE}bands/${i}?referringRepID=` }));
+    const items = Array.from({ length: 45 }, (_, i) => ({
+      name: `Band ${i}`,
+      link: `${BASE}bands/${i}?referringRepID=`,
+    }));
     const screen = await render(page, parameter, deepFreeze({ name: 'Bands', items }));
     expect(screen.rows().length).toBeLessThan(45);
     await vi.waitFor(() => expect(screen.rows()).toHaveLength(45));
     await screen.search('bands/4');
-    expect(screen.rows()).toEqual([`Band 4 ${BASE}bands/4?referringRepID=0123`, ...[40, 41, 42, 43, 44].map((i) => `Band ${i} ${BASE}bands/${i}?referringRepID=0123`)]);
+    expect(screen.rows()).toEqual([
+      `Band 4 ${BASE}bands/4?referringRepID=0123`,
+      ...[40, 41, 42, 43, 44].map((i) => `Band ${i} ${BASE}bands/${i}?referringRepID=0123`),
+    ]);
   });
 
   it('shows an entry without items as an empty list under its title', async () => {
@@ -156,15 +203,30 @@ describe('a landing-page entry', () => {
       providers: [
         provideIonicAngular({ useSetInputAPI: true }),
         { provide: IonNav, useValue: { push: vi.fn() } },
+        { provide: AppAtRest, useValue: { atRest: () => false, reload: vi.fn() } },
         { provide: AnalyticsProvider, useValue: { gaViewTrack: vi.fn(), gaTrackEvent: vi.fn() } },
-        { provide: ShareSheet, useValue: { share: async (request: ShareRequest) => void requests.push(request) } },
-        { provide: AlertController, useValue: { create: async () => ({ present: async () => undefined }) } },
-        { provide: HomeProvider, useValue: { getStoredData: () => ({ coachId: '0123', screenName: 'Jo & Co #1/?' }) } },
+        {
+          provide: ShareSheet,
+          useValue: { share: async (request: ShareRequest) => void requests.push(request) },
+        },
+        {
+          provide: AlertController,
+          useValue: { create: async () => ({ present: async () => undefined }) },
+        },
+        {
+          provide: HomeProvider,
+          useValue: { getStoredData: () => ({ coachId: '0123', screenName: 'Jo & Co #1/?' }) },
+        },
       ],
     });
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const fixture = TestBed.createComponent(CategoryLinkPage);
-    const club = { name: 'Club', link: 'https://club.trelvo.example/', landingPage: true, subLink: 'promo=spring' };
+    const club = {
+      name: 'Club',
+      link: 'https://club.trelvo.example/',
+      landingPage: true,
+      subLink: 'promo=spring',
+    };
     fixture.componentRef.setInput('category', deepFreeze({ name: 'Clubs', items: [club] }));
     await fixture.whenStable();
     const host: HTMLElement = fixture.nativeElement;

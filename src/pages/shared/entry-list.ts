@@ -7,6 +7,7 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { CatalogueEntry, isNested } from '../../providers/catalogue';
+import { ScreenStack } from '../../app/screen-stack';
 import { AnalyticsProvider } from '../../providers/analytics-provider';
 import { HomeProvider } from '../../providers/home-provider';
 import { entryLogLine } from './entry-log';
@@ -14,6 +15,7 @@ import { displayLink } from './referral-links';
 import { filterEntries } from './search-filters';
 import { ListRow, ListRowsComponent } from './controls/list-rows';
 import { SearchChange, SearchFieldComponent } from './controls/search-field';
+import { ListIcons } from './list-icons';
 import { ShareAction } from './share-action';
 
 /** Rows drawn with the screen itself; about a screenful, so that it shows at once. */
@@ -41,9 +43,11 @@ export type EntryRow = ListRow<CatalogueEntry>;
 @Directive()
 export abstract class EntryListPage implements OnInit {
   protected readonly nav = inject(IonNav);
+  private readonly screens = inject(ScreenStack);
   readonly ga = inject(AnalyticsProvider);
   readonly homeProvider = inject(HomeProvider);
   private readonly shareAction = inject(ShareAction);
+  private readonly icons = inject(ListIcons);
 
   /** The catalogue's own entry, as handed over; only ever copied, never changed. */
   protected abstract readonly entry: Signal<CatalogueEntry>;
@@ -64,7 +68,12 @@ export abstract class EntryListPage implements OnInit {
     const screenName = this.screenName();
     return (this.entry().items ?? []).map((entry) => {
       const nested = isNested(entry);
-      return { item: entry, heading: entry.name, opens: nested, link: nested ? '' : displayLink(entry, coachId, screenName) };
+      return {
+        item: entry,
+        heading: entry.name,
+        opens: nested,
+        link: nested ? '' : displayLink(entry, coachId, screenName),
+      };
     });
   });
 
@@ -83,6 +92,7 @@ export abstract class EntryListPage implements OnInit {
   protected showFirst(): void {
     this.ga.gaViewTrack('Category Link');
     this.initializeItems();
+    this.icons.show();
     setTimeout(() => this.drawnCount.set(Number.POSITIVE_INFINITY));
   }
 
@@ -113,13 +123,17 @@ export abstract class EntryListPage implements OnInit {
     }
   }
 
-  // Spelt as the system has always named it; keep the name as it is.
+  // Spelt as the system has always named it; keep the name as it is. Does nothing while the
+  // screens move (a push or a back under way), so a double tap opens one Sub-Category screen.
   goSubCategry(entry: CatalogueEntry): void {
-    this.ga.gaTrackEvent(undefined, 'Sub Category Open', undefined, entry.name);
-    console.log('Sub Category Open', entryLogLine(entry));
-    void this.nav.push(this.subCategoryPage, { subSubCategory: entry });
+    this.screens.open(() => {
+      this.ga.gaTrackEvent(undefined, 'Sub Category Open', undefined, entry.name);
+      console.log('Sub Category Open', entryLogLine(entry));
+      return this.nav.push(this.subCategoryPage, { subSubCategory: entry });
+    });
   }
 
+  /** Every tap is a share of its own, even while a screen is opening. */
   share(entry: CatalogueEntry): void {
     this.shareAction.share(entry, this.coachId(), this.screenName());
   }

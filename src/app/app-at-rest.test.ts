@@ -1,0 +1,47 @@
+import { TestBed } from '@angular/core/testing';
+import { HomeForm, STARTING_FORM, TypedForm } from '../pages/home/home-form';
+import { HomeAtRest } from './app-at-rest';
+
+/** The page as the check reads it: the nav's screens, open overlays, the focused field. */
+function page({ screens = 1, overlay = '', focused = false } = {}) {
+  const nav = document.createElement('ion-nav');
+  for (let screen = 0; screen < screens; screen++) {
+    nav.append(Object.assign(document.createElement('div'), { className: 'ion-page' }));
+  }
+  document.body.append(nav);
+  const field = document.createElement('input');
+  document.body.append(field);
+  if (focused) {
+    field.focus();
+  }
+  const open = overlay ? document.body.appendChild(document.createElement(overlay)) : undefined;
+  onTestFinished(() => [nav, field, open].forEach((element) => element?.remove()));
+}
+
+function atRest(form: TypedForm, state: Parameters<typeof page>[0] = {}): boolean {
+  page(state);
+  TestBed.configureTestingModule({ providers: [HomeAtRest] });
+  TestBed.inject(HomeForm).watch(() => form);
+  return TestBed.inject(HomeAtRest).atRest();
+}
+
+describe('HomeAtRest', () => {
+  it.each([
+    ['Home as the app started it', STARTING_FORM, {}, true],
+    ['a screen name typed', { ...STARTING_FORM, screenName: 'Jo' }, {}, false],
+    ['a screen name of spaces', { ...STARTING_FORM, screenName: '  ' }, {}, false],
+    ['a coach ID typed that is no number', { ...STARTING_FORM, coachId: '1,5' }, {}, false],
+    ['another region chosen', { ...STARTING_FORM, region: 'isCanada' }, {}, false],
+    [
+      'the fields emptied again and US chosen again',
+      { screenName: '', coachId: '', region: 'isUS' },
+      {},
+      true,
+    ],
+    ['a list above Home', STARTING_FORM, { screens: 2 }, false],
+    ['an alert open', STARTING_FORM, { overlay: 'ion-alert' }, false],
+    ['a field in use', STARTING_FORM, { focused: true }, false],
+  ] as const)('%s: at rest is %s', (_case, form, state, expected) => {
+    expect(atRest(form, state)).toBe(expected);
+  });
+});

@@ -1,0 +1,187 @@
+import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { openOverlays } from './open-overlays';
+
+/** The part of `ion-nav` that the stack moves itself. */
+export interface NavStack {
+  getLength(): Promise<number>;
+  pop(): Promise<boolean>;
+  popTo(index: number): Promise<boolean>;
+}
+
+interface Dismissible {
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
+}
+
+interface ScreenEntry {
+  screen: number;
+}
+
+function screenOf(state: unknown): number {
+  const screen = (state as Partial<ScreenEntry> | null)?.screen;
+  return typeof screen === 'number' && screen > 0 ? Math.floor(screen) : 0;
+}
+
+/**
+ * The navigation stack and the browser's history, kept in step however fast the coach goes.
+ *
+ * Each screen above Home owns one history entry whose state holds its depth, and the entry comes
+ * with the tap that opens the screen, before its code or its transition: a back at any moment
+ * then finds the screen's entry. `depth` is the depth the coach has asked for (a push under way
+ * included), and always the depth of the entry the browser is on once the app's own moves have
+ * landed, so that a history move is read as backs or forwards from it alone. The nav follows in
+ * steps run one after another; each back pops to a given depth, so that a back taken during a
+ * push that then fails pops nothing.
+ */
+@Injectable({ providedIn: 'root' })
+export class ScreenStack {
+  private readonly document = inject(DOCUMENT);
+  private readonly history = this.document.defaultView!.history;
+
+  private nav?: NavStack;
+  private depth = 0;
+  private queue: Promise<void> = Promise.resolve();
+  /** Steps queued or running; a screen opens only while there are none. */
+  private moving = 0;
+  /** Overlays a back has already asked to close: the next back goes past them. */
+  private readonly closing = new WeakSet<Element>();
+
+  attach(nav: NavStack): void {
+    this.nav = nav;
+    // The app starts at Home. After a reload deeper in, the entries below are the old screens':
+    // go back to Home's own, so that the first back leaves the app as back on Home does. The
+    // entry keeps its depth alone (a hand-over of Home's texts was read as the code loaded).
+    const screen = screenOf(this.history.state);
+    this.history.replaceState({ screen } satisfies ScreenEntry, '');
+    if (screen > 0) {
+      this.history.go(-screen);
+    }
+  }
+
+  /**
+   * Opens a screen, once: `push` reports the tap and pushes, and its promise ends with the push.
+   * While the stack is moving (a push, or a back not yet carried out) nothing opens and nothing
+   * is reported, so a doubled tap or Enter opens one screen and a row of a leaving screen none.
+   */
+  open(push: () => Promise<unknown>): boolean {
+    if (this.moving > 0) {
+      return false;
+    }
+    if (this.nav) {
+      this.depth++;
+      this.history.pushState({ screen: this.depth } satisfies ScreenEntry, '');
+    }
+    let pushed: Promise<unknown>;
+    try {
+      pushed = push();
+    } catch (error) {
+      pushed = Promise.reject(error);
+    }
+    void this.enqueue(() => pushed);
+    return true;
+  }
+
+  /**
+   * A back from the app itself (the title bar's arrow, Android's back button): closes the top
+   * overlay, or goes back one history entry, which pops a screen as the browser's back does.
+   * False on Home with nothing open, where back leaves the app (a browser) or moves it to the background (Android).
+   */
+  back(): boolean {
+    const overlay = this.topOverlay();
+    if (overlay) {
+      this.close(overlay);
+      return true;
+    }
+    if (this.depth === 0) {
+      return false;
+    }
+    this.history.back();
+    return true;
+  }
+
+  /** The browser has moved to the history entry with this state. */
+  historyMoved(state: unknown): void {
+    const screen = screenOf(state);
+    if (screen > this.depth) {
+      // Forward onto a popped screen's entry, or an old one: it is gone, so back to the stack's.
+      this.history.go(this.depth - screen);
+      return;
+    }
+    const backs = this.depth - screen;
+    let kept = 0;
+    for (let back = 0; back < backs; back++) {
+      const overlay = this.topOverlay();
+      if (overlay) {
+        this.close(overlay);
+        kept++;
+      } else {
+        this.depth--;
+        this.popTo(this.depth);
+      }
+    }
+    // A back that closed an overlay keeps its screen: the screen gets its entry again at once, so
+    // that a second back right after it finds the screen's entry and pops.
+    for (let entry = screen + 1; entry <= screen + kept; entry++) {
+      this.history.pushState({ screen: entry } satisfies ScreenEntry, '');
+    }
+  }
+
+  /** On every `ionNavDidChange`: a pop the stack did not make (the iOS swipe back) is followed here. */
+  navChanged(): Promise<void> {
+    return this.moving > 0 ? this.queue : this.enqueue(() => Promise.resolve());
+  }
+
+  private popTo(depth: number): void {
+    void this.enqueue(async () => {
+      if (this.nav && (await this.nav.getLength()) - 1 > depth) {
+        await this.nav.popTo(depth);
+      }
+    });
+  }
+
+  private enqueue(step: () => Promise<unknown>): Promise<void> {
+    this.moving++;
+    this.queue = this.queue
+      .then(step)
+      .catch((error: unknown) => console.log('navigation failed', error))
+      .then(() => (this.moving === 1 ? this.followNav() : undefined))
+      .catch((error: unknown) => console.log('navigation failed', error))
+      .finally(() => this.moving--);
+    return this.queue;
+  }
+
+  /**
+   * Once the last step is done, the history follows what the nav holds: a push that failed gives
+   * its entry back, a pop by the swipe gesture uses up the popped screens' entries.
+   */
+  private async followNav(): Promise<void> {
+    if (!this.nav) {
+      return;
+    }
+    const navDepth = (await this.nav.getLength()) - 1;
+    if (this.moving !== 1 || navDepth === this.depth) {
+      // A step came meanwhile; it follows the nav when it is done.
+      return;
+    }
+    if (navDepth < this.depth) {
+      const behind = navDepth - this.depth;
+      // The move lands on the depth already recorded, so it is no back of the coach's.
+      this.depth = navDepth;
+      this.history.go(behind);
+    } else {
+      while (this.depth < navDepth) {
+        this.history.pushState({ screen: ++this.depth } satisfies ScreenEntry, '');
+      }
+    }
+  }
+
+  private topOverlay(): (HTMLElement & Dismissible) | undefined {
+    return openOverlays<HTMLElement & Dismissible>(this.document)
+      .filter((overlay) => !this.closing.has(overlay))
+      .at(-1);
+  }
+
+  private close(overlay: HTMLElement & Dismissible): void {
+    this.closing.add(overlay);
+    void overlay.dismiss(undefined, 'cancel');
+  }
+}

@@ -1,0 +1,78 @@
+import { DOCUMENT, Injectable, inject } from '@angular/core';
+
+export type RegionField = 'isUS' | 'isCanada' | 'isUk';
+
+/** What Home's form holds: its two texts as typed and the region chosen. */
+export interface TypedForm {
+  readonly screenName: string;
+  readonly coachId: string;
+  readonly region: RegionField;
+}
+
+/** The form as the app starts it. */
+export const STARTING_FORM: TypedForm = { screenName: '', coachId: '', region: 'isUS' };
+
+const REGIONS: readonly RegionField[] = ['isUS', 'isCanada', 'isUk'];
+
+/** The form a history entry's state hands over, if it holds a whole one. */
+export function handedOverForm(state: unknown): TypedForm | undefined {
+  const form = (state as { typedForm?: Partial<TypedForm> } | null)?.typedForm;
+  if (
+    typeof form?.screenName === 'string' &&
+    typeof form.coachId === 'string' &&
+    REGIONS.includes(form.region as RegionField)
+  ) {
+    return {
+      screenName: form.screenName,
+      coachId: form.coachId,
+      region: form.region as RegionField,
+    };
+  }
+  return undefined;
+}
+
+/**
+ * Read as the app's code loads, before the history entry's state is rewritten at start: the
+ * form that the version this one replaced handed over in it (see `handOver`).
+ */
+let handedOver = typeof history === 'undefined' ? undefined : handedOverForm(history.state);
+
+/**
+ * Home's form for the rest of the app: whether it holds anything a reload would lose, and the
+ * hand-over that carries what the coach typed across a reload into a newer version. The texts
+ * ride in the current history entry's state for that one reload alone (the app takes them back
+ * out at once), never in any storage.
+ */
+@Injectable({ providedIn: 'root' })
+export class HomeForm {
+  private readonly history = inject(DOCUMENT).defaultView!.history;
+  private read: () => TypedForm = () => STARTING_FORM;
+
+  /** Home tells how to read its form, when it is made. */
+  watch(read: () => TypedForm): void {
+    this.read = read;
+  }
+
+  /** True while the form is as the app started it. */
+  untouched(): boolean {
+    const form = this.read();
+    return (
+      form.screenName === STARTING_FORM.screenName &&
+      form.coachId === STARTING_FORM.coachId &&
+      form.region === STARTING_FORM.region
+    );
+  }
+
+  /** Puts the form into the current history entry for the reload that follows. */
+  handOver(): void {
+    const state = (this.history.state as object | null) ?? {};
+    this.history.replaceState({ ...state, typedForm: this.read() }, '');
+  }
+
+  /** The form handed over to this start, once. */
+  takeHandedOver(): TypedForm | undefined {
+    const form = handedOver;
+    handedOver = undefined;
+    return form;
+  }
+}
