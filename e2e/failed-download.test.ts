@@ -1,26 +1,19 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { expect, test } from './support/app-session';
+import { chunkWith } from './support/build-chunks';
 import { homeScreen } from './support/home-screen';
 import { expectScreen } from './support/screens';
 
-const BUILD = join(__dirname, '../dist/trelvo-links/browser');
-/** The Main Menu's chunk: the one lazily loaded file that draws the screen's title. */
-const MAIN_MENU_CHUNK = readdirSync(BUILD).filter(
-  // The minifier writes the title as a "…" or a `…` literal.
-  (file) =>
-    /^chunk-.*\.js$/.test(file) && /["`]Main Menu["`]/.test(readFileSync(join(BUILD, file), 'utf8')),
-);
 
 test.describe('A failed download', () => {
   test('of the Main Menu tells the coach, and the next tap on Enter fetches it again', async ({ app: session }) => {
-    expect(MAIN_MENU_CHUNK, `one Main Menu chunk: ${MAIN_MENU_CHUNK.join(', ')}`).toHaveLength(1);
+    // The Main Menu's chunk: the one lazily loaded file that draws the screen's title.
+    const mainMenuChunk = chunkWith(/["`]Main Menu["`]/);
     const { page } = session;
     // A blip: the fetch ahead (when a field takes focus) and the tap's own fetch both fail.
     let online = false;
     let blocked = 0;
     let fetched = 0;
-    await page.route(`**/${MAIN_MENU_CHUNK[0]}`, async (route) => {
+    await page.route(`**/${mainMenuChunk}`, async (route) => {
       if (online) {
         fetched++;
         await route.continue();

@@ -1,22 +1,13 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page, Route } from '@playwright/test';
 import { expect, test, type AppSession } from './support/app-session';
+import { BUILD, chunkWith } from './support/build-chunks';
 import { CATALOGUES } from './support/catalogues';
 import { homeScreen } from './support/home-screen';
 import { expectScreen, goBack, openRow, rows } from './support/screens';
 
-const BUILD = join(__dirname, '../dist/trelvo-links/browser');
 const INDEX = readFileSync(join(BUILD, 'index.html'), 'utf8');
-
-/** The lazily loaded file whose code holds `text`. */
-function chunkWith(text: string): string {
-  const found = readdirSync(BUILD).filter(
-    (file) => /^chunk-.*\.js$/.test(file) && readFileSync(join(BUILD, file), 'utf8').includes(text),
-  );
-  expect(found, `one chunk holds ${text}`).toHaveLength(1);
-  return found[0];
-}
 
 /** How the server answers for a file of the running version that was asked for. */
 type Answer = 'dropped connection' | 'server error' | 'gone' | "the host's index page";
@@ -71,7 +62,7 @@ async function fillHome(session: AppSession): Promise<void> {
   await home.box('UK').click();
 }
 
-const MAIN_MENU = chunkWith('"Main Menu"');
+const MAIN_MENU = chunkWith(/["`]Main Menu["`]/);
 
 test.describe('A deploy under an open tab, with no offline worker', () => {
   for (const [how, newBuild, expected] of [
