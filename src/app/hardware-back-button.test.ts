@@ -106,10 +106,12 @@ async function setUp() {
     app,
     nav,
     screens: () => nav.getLength(),
-    // Through the screen stack, as the app's controls open every screen.
+    // Through the screen stack, as the app's controls open every screen; it takes none while the
+    // screens are still moving from the step before.
     push: async () => {
       const before = await nav.getLength();
-      TestBed.inject(ScreenStack).open(() => nav.push(ScreenPage));
+      const stack = TestBed.inject(ScreenStack);
+      await until(() => stack.open(() => nav.push(ScreenPage)), 'the stack to take a push');
       await until(async () => (await nav.getLength()) === before + 1, 'the push');
     },
     openAlert: async (backdropDismiss: boolean) => {
