@@ -116,7 +116,7 @@ test.describe('A deploy under an open tab, with no offline worker', () => {
       await home.enter.click();
       await expectScreen(session, 'Main Menu');
       await openRow(session, CATALOGUES.UK[0].name);
-      // The deploy takes the app's own share sheet from the server: the share fails as the Parts say.
+      // The deploy takes the app's own share sheet from the server: the share fails, as ever with "Error".
       const served = await deploy(page, [chunkWith('Copy to clipboard')], 'gone', true);
       await rows(session).first().click();
       await expect(page.locator('ion-alert .alert-title')).toHaveText('Error');
