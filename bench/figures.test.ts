@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { matching } from './app-driver';
+import { summariseReport } from './lighthouse';
 import { attribute } from './lists';
 import { objectBytes } from './memory';
 import { format } from './report';
@@ -33,7 +34,10 @@ describe('Event Timing entries and keystrokes', () => {
   const entry = (startTime: number, name = 'input') => ({ name, startTime, duration: 16 });
 
   test('an entry belongs to the last keystroke that started at or before it', () => {
-    const byKeystroke = attribute([100, 200, 300], [entry(100, 'keydown'), entry(101), entry(250), entry(299), entry(900)]);
+    const byKeystroke = attribute(
+      [100, 200, 300],
+      [entry(100, 'keydown'), entry(101), entry(250), entry(299), entry(900)],
+    );
     assert.deepEqual(
       byKeystroke.map((entries) => entries.map((e) => e.startTime)),
       [[100, 101], [250, 299], [900]],
@@ -76,7 +80,10 @@ describe('JS objects in a heap snapshot', () => {
       snapshot: {
         meta: {
           node_fields: ['name', 'self_size', 'type', 'edge_count'],
-          node_types: [['synthetic', 'object', 'closure', 'code', 'native', 'string', 'hidden'], 'string'],
+          node_types: [
+            ['synthetic', 'object', 'closure', 'code', 'native', 'string', 'hidden'],
+            'string',
+          ],
         },
       },
       nodes: [
@@ -90,5 +97,42 @@ describe('JS objects in a heap snapshot', () => {
       ],
     };
     assert.equal(objectBytes(snapshot), 40 + 32 + 24 + 16);
+  });
+});
+
+describe('Lighthouse reports', () => {
+  const report = {
+    categories: {
+      performance: { score: 0.975, auditRefs: [{ id: 'largest-contentful-paint', weight: 25 }] },
+      accessibility: {
+        score: 0.94,
+        auditRefs: [
+          { id: 'meta-viewport', weight: 10 },
+          { id: 'notes', weight: 0 },
+        ],
+      },
+      'best-practices': { score: 1, auditRefs: [{ id: 'manual-check', weight: 1 }] },
+      seo: { score: 0.92, auditRefs: [{ id: 'robots-txt', weight: 1 }] },
+    },
+    audits: {
+      'largest-contentful-paint': { score: 0.95, numericValue: 1840.7 },
+      'meta-viewport': { score: 0 },
+      notes: { score: 0 },
+      'manual-check': { score: null },
+      'robots-txt': { score: 0 },
+    },
+  };
+
+  test('scores are whole points, and only weighted audits that scored under 0.9 are named', () => {
+    const run = summariseReport(report);
+    assert.deepEqual(run.scores, {
+      performance: 98,
+      accessibility: 94,
+      'best-practices': 100,
+      seo: 92,
+    });
+    assert.deepEqual(run.failing, ['accessibility: meta-viewport', 'seo: robots-txt']);
+    assert.equal(run.metrics['largest-contentful-paint'], 1840.7);
+    assert.ok(Number.isNaN(run.metrics['speed-index']));
   });
 });

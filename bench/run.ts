@@ -1,4 +1,5 @@
-// `npm run bench [-- --runs N] [--cpu N] [--out file.json] [--baseline] [--ga4] [--no-build]`: builds
+// `npm run bench [-- --runs N] [--loads N] [--cpu N] [--out file.json] [--baseline] [--ga4] [--no-build]
+// [--no-lighthouse]`: builds
 // the app (with --ga4 set up for GA4, with the browser tests' made-up property; with --baseline the
 // bare Ionic app beside it), loads it in Chromium at phone size with the
 // CPU slowed, and prints what it measured against the budgets. It reports; it never fails on a figure.
@@ -12,6 +13,12 @@ import { REGIONS } from './app-driver';
 import { APP_READY, BASELINE_READY, coldLoad, type Bytes, type ColdLoad } from './cold-start';
 import { measureList, type ListFigures } from './lists';
 import { measureMemory, type MemoryFigures } from './memory';
+import {
+  LIGHTHOUSE_CATEGORIES,
+  runLighthouse,
+  type LighthouseCategory,
+  type LighthouseRun,
+} from './lighthouse';
 import { figure, format, render, type Budget, type Figure, type Status } from './report';
 import { median, percentile } from './stats';
 
@@ -19,17 +26,29 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
 interface Options {
   runs: number;
+  /** Cold loads (of each app, with --baseline). */
+  loads: number;
   cpu: number;
   out?: string;
   baseline: boolean;
   build: boolean;
   ga4: boolean;
+  lighthouse: boolean;
 }
 
-const USAGE = 'usage: npm run bench -- [--runs N] [--cpu N] [--out results.json] [--baseline] [--ga4] [--no-build]';
+const USAGE =
+  'usage: npm run bench -- [--runs N] [--loads N] [--cpu N] [--out results.json] [--baseline] [--ga4] [--no-build] [--no-lighthouse]';
 
 function parseArgs(argv: readonly string[]): Options {
-  const options: Options = { runs: 10, cpu: 4, baseline: false, build: true, ga4: false };
+  const options: Options = {
+    runs: 10,
+    loads: 20,
+    cpu: 4,
+    baseline: false,
+    build: true,
+    ga4: false,
+    lighthouse: true,
+  };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     const number = () => {
@@ -41,6 +60,8 @@ function parseArgs(argv: readonly string[]): Options {
     };
     if (arg === '--runs') {
       options.runs = Math.round(number());
+    } else if (arg === '--loads') {
+      options.loads = Math.round(number());
     } else if (arg === '--cpu') {
       options.cpu = number();
     } else if (arg === '--out') {
@@ -54,6 +75,8 @@ function parseArgs(argv: readonly string[]): Options {
       options.ga4 = true;
     } else if (arg === '--no-build') {
       options.build = false;
+    } else if (arg === '--no-lighthouse') {
+      options.lighthouse = false;
     } else {
       throw new Error(`unknown argument ${arg}\n${USAGE}`);
     }
@@ -67,7 +90,30 @@ const WALKS = 100;
 const WARM_UP_WALKS = 100;
 const MEMORY_CPU = 1;
 const MEMORY_ANIMATION_RATE = 10;
-const BUDGET = { coldStartRatio: 1.5, extraJsGzip: 80_000, inputEvent: 16, rowsPresent: 100, heapGrowth: 0.1 };
+const BUDGET = {
+  coldStartRatio: 1.3,
+  /** Pairs of cold loads the ratio needs before it is judged. */
+  coldStartPairs: 20,
+  extraJsGzip: 0,
+  /** Event Timing reports nothing under 16 ms, so one frame at 4x is the least it can show. */
+  inputEventP95: 16,
+  inputEventP99: 24,
+  rowsPresent: 100,
+  heapGrowth: 0.1,
+};
+/**
+ * Lighthouse's mobile scores: performance as a fast start earns it; the other categories as they
+ * stood when the budget was set (accessibility loses the viewport's fixed zoom, which keeps
+ * Ionic's layout; SEO the static host's missing robots.txt).
+ */
+const LIGHTHOUSE_BUDGET: Record<LighthouseCategory, number> = {
+  performance: 98,
+  accessibility: 94,
+  'best-practices': 100,
+  seo: 92,
+};
+/** Runs of Lighthouse; each category's median is judged. */
+const LIGHTHOUSE_RUNS = 3;
 
 function run(command: string, args: readonly string[]): Promise<{ code: number; output: string }> {
   return new Promise((done, fail) => {
@@ -84,7 +130,11 @@ function run(command: string, args: readonly string[]): Promise<{ code: number; 
  * A production build into a folder of the benchmark's own. Others may be half-way through an edit
  * that does not compile yet, so a failed build is tried again after a pause.
  */
-async function build(project: string, outputPath: string, configuration = 'production'): Promise<string> {
+async function build(
+  project: string,
+  outputPath: string,
+  configuration = 'production',
+): Promise<string> {
   if (configuration.includes('ga4')) {
     const { code, output } = await run('npx', ['tsx', 'scripts/ga4-index.ts']);
     if (code !== 0) {
@@ -92,8 +142,18 @@ async function build(project: string, outputPath: string, configuration = 'produ
     }
   }
   for (let attempt = 1; ; attempt++) {
-    process.stderr.write(`Building ${project} (${configuration}) into ${outputPath} (attempt ${attempt})…\n`);
-    const { code, output } = await run('npx', ['ng', 'build', project, '--configuration', configuration, '--output-path', outputPath]);
+    process.stderr.write(
+      `Building ${project} (${configuration}) into ${outputPath} (attempt ${attempt})…\n`,
+    );
+    const { code, output } = await run('npx', [
+      'ng',
+      'build',
+      project,
+      '--configuration',
+      configuration,
+      '--output-path',
+      outputPath,
+    ]);
     if (code === 0) {
       return resolve(ROOT, outputPath, 'browser');
     }
@@ -116,10 +176,28 @@ const BYTE_KINDS = [
 
 function coldFigures(prefix: string, group: string, loads: readonly ColdLoad[]): Figure[] {
   return [
-    figure(`${prefix}.ready`, group, 'cold start: title and inputs visible', 'ms', loads.map((load) => load.ready)),
-    figure(`${prefix}.fcp`, group, 'First Contentful Paint', 'ms', loads.map((load) => load.fcp)),
+    figure(
+      `${prefix}.ready`,
+      group,
+      'cold start: title and inputs visible',
+      'ms',
+      loads.map((load) => load.ready),
+    ),
+    figure(
+      `${prefix}.fcp`,
+      group,
+      'First Contentful Paint',
+      'ms',
+      loads.map((load) => load.fcp),
+    ),
     ...BYTE_KINDS.map(([kind, compression, label]) =>
-      figure(`${prefix}.${kind}.${compression}`, group, label, 'KB', loads.map((load) => (load[kind] as Bytes)[compression])),
+      figure(
+        `${prefix}.${kind}.${compression}`,
+        group,
+        label,
+        'KB',
+        loads.map((load) => (load[kind] as Bytes)[compression]),
+      ),
     ),
   ];
 }
@@ -128,10 +206,28 @@ function ratioFigures(app: readonly ColdLoad[], baseline: readonly ColdLoad[]): 
   const group = 'App / baseline, per pair of loads';
   const pairs = app.map((load, i) => [load, baseline[i]] as const);
   return [
-    figure('ratio.ready', group, 'cold start', 'ratio', pairs.map(([a, b]) => a.ready / b.ready)),
-    figure('ratio.fcp', group, 'First Contentful Paint', 'ratio', pairs.map(([a, b]) => a.fcp / b.fcp)),
+    figure(
+      'ratio.ready',
+      group,
+      'cold start',
+      'ratio',
+      pairs.map(([a, b]) => a.ready / b.ready),
+    ),
+    figure(
+      'ratio.fcp',
+      group,
+      'First Contentful Paint',
+      'ratio',
+      pairs.map(([a, b]) => a.fcp / b.fcp),
+    ),
     ...BYTE_KINDS.map(([kind, compression, label]) =>
-      figure(`ratio.${kind}.${compression}`, group, label, 'ratio', pairs.map(([a, b]) => a[kind][compression] / b[kind][compression])),
+      figure(
+        `ratio.${kind}.${compression}`,
+        group,
+        label,
+        'ratio',
+        pairs.map(([a, b]) => a[kind][compression] / b[kind][compression]),
+      ),
     ),
   ];
 }
@@ -141,9 +237,29 @@ function listFigures(lists: readonly ListFigures[]): Figure[] {
     const group = `Search: ${region}, ${entries} entries, ${keystrokes.length} keystrokes`;
     const id = `search.${region.toLowerCase()}`;
     return [
-      figure(`${id}.inputEvent`, group, 'input event duration (Event Timing)', 'ms', keystrokes.map((k) => k.inputEvent), 16),
-      figure(`${id}.slowestEvent`, group, 'slowest event of the keystroke', 'ms', keystrokes.map((k) => k.slowestEvent), 16),
-      figure(`${id}.toFrame`, group, 'keystroke to narrowed list drawn', 'ms', keystrokes.map((k) => k.toFrame)),
+      figure(
+        `${id}.inputEvent`,
+        group,
+        'input event duration (Event Timing)',
+        'ms',
+        keystrokes.map((k) => k.inputEvent),
+        16,
+      ),
+      figure(
+        `${id}.slowestEvent`,
+        group,
+        'slowest event of the keystroke',
+        'ms',
+        keystrokes.map((k) => k.slowestEvent),
+        16,
+      ),
+      figure(
+        `${id}.toFrame`,
+        group,
+        'keystroke to narrowed list drawn',
+        'ms',
+        keystrokes.map((k) => k.toFrame),
+      ),
     ];
   });
   const navigation = lists.flatMap(({ region, entries, pushes }) => {
@@ -151,10 +267,34 @@ function listFigures(lists: readonly ListFigures[]): Figure[] {
     const id = `navigation.${region.toLowerCase()}`;
     const screenful = Math.min(...pushes.map((p) => p.screenful));
     return [
-      figure(`${id}.screenfulPresent`, group, `tap to first ${screenful} rows present`, 'ms', pushes.map((p) => p.screenfulPresent)),
-      figure(`${id}.screenfulDrawn`, group, `tap to first ${screenful} rows drawn`, 'ms', pushes.map((p) => p.screenfulDrawn)),
-      figure(`${id}.allPresent`, group, `tap to all ${entries} rows present`, 'ms', pushes.map((p) => p.allPresent)),
-      figure(`${id}.transitionEnded`, group, 'tap to slide ended', 'ms', pushes.map((p) => p.transitionEnded)),
+      figure(
+        `${id}.screenfulPresent`,
+        group,
+        `tap to first ${screenful} rows present`,
+        'ms',
+        pushes.map((p) => p.screenfulPresent),
+      ),
+      figure(
+        `${id}.screenfulDrawn`,
+        group,
+        `tap to first ${screenful} rows drawn`,
+        'ms',
+        pushes.map((p) => p.screenfulDrawn),
+      ),
+      figure(
+        `${id}.allPresent`,
+        group,
+        `tap to all ${entries} rows present`,
+        'ms',
+        pushes.map((p) => p.allPresent),
+      ),
+      figure(
+        `${id}.transitionEnded`,
+        group,
+        'tap to slide ended',
+        'ms',
+        pushes.map((p) => p.transitionEnded),
+      ),
     ];
   });
   return [...search, ...navigation];
@@ -165,19 +305,41 @@ function memoryFigures(memory: MemoryFigures): Figure[] {
   const { fresh, before, after } = memory;
   return [
     figure('memory.heap.fresh', group, 'JS heap, Main Menu before any walk', 'MB', [fresh.heap]),
-    figure('memory.heap.before', group, `JS heap before (after ${WARM_UP_WALKS} warm-up walks)`, 'MB', [before.heap]),
+    figure(
+      'memory.heap.before',
+      group,
+      `JS heap before (after ${WARM_UP_WALKS} warm-up walks)`,
+      'MB',
+      [before.heap],
+    ),
     figure('memory.heap.after', group, 'JS heap after', 'MB', [after.heap]),
-    figure('memory.heap.afterWithoutConsole', group, 'JS heap after, console messages dropped', 'MB', [
-      after.heapWithoutConsole,
-    ]),
-    figure('memory.objects.fresh', group, 'JS objects (heap snapshot, code left out), Main Menu', 'MB', [fresh.objects]),
+    figure(
+      'memory.heap.afterWithoutConsole',
+      group,
+      'JS heap after, console messages dropped',
+      'MB',
+      [after.heapWithoutConsole],
+    ),
+    figure(
+      'memory.objects.fresh',
+      group,
+      'JS objects (heap snapshot, code left out), Main Menu',
+      'MB',
+      [fresh.objects],
+    ),
     figure('memory.objects.before', group, 'JS objects before', 'MB', [before.objects]),
     figure('memory.objects.after', group, 'JS objects after', 'MB', [after.objects]),
-    figure('memory.nodes.fresh', group, 'DOM nodes, Main Menu before any walk', 'nodes', [fresh.nodes]),
+    figure('memory.nodes.fresh', group, 'DOM nodes, Main Menu before any walk', 'nodes', [
+      fresh.nodes,
+    ]),
     figure('memory.nodes.before', group, 'DOM nodes before', 'nodes', [before.nodes]),
     figure('memory.nodes.after', group, 'DOM nodes after', 'nodes', [after.nodes]),
-    figure('memory.elements.before', group, 'elements in the document before', 'count', [before.elements]),
-    figure('memory.elements.after', group, 'elements in the document after', 'count', [after.elements]),
+    figure('memory.elements.before', group, 'elements in the document before', 'count', [
+      before.elements,
+    ]),
+    figure('memory.elements.after', group, 'elements in the document after', 'count', [
+      after.elements,
+    ]),
     figure('memory.listeners.before', group, 'event listeners before', 'count', [before.listeners]),
     figure('memory.listeners.after', group, 'event listeners after', 'count', [after.listeners]),
   ];
@@ -186,46 +348,88 @@ function memoryFigures(memory: MemoryFigures): Figure[] {
 const status = (met: boolean): Status => (met ? 'PASS' : 'MISS');
 const ms = (value: number) => `${format(value, 'ms')} ms`;
 
+function lighthouseFigures(runs: readonly LighthouseRun[]): Figure[] {
+  const group = `Lighthouse, mobile, served compressed, ${runs.length} runs`;
+  const metrics = Object.keys(runs[0]?.metrics ?? {});
+  return [
+    ...LIGHTHOUSE_CATEGORIES.map((id) =>
+      figure(
+        `lighthouse.${id}`,
+        group,
+        `${id} score`,
+        'count',
+        runs.map((run) => run.scores[id]),
+      ),
+    ),
+    ...metrics
+      .filter((id) => id !== 'cumulative-layout-shift')
+      .map((id) =>
+        figure(
+          `lighthouse.${id}`,
+          group,
+          id,
+          'ms',
+          runs.map((run) => run.metrics[id]),
+        ),
+      ),
+  ];
+}
+
 function budgets(
   app: readonly ColdLoad[],
   baseline: readonly ColdLoad[] | undefined,
   lists: readonly ListFigures[],
   memory: MemoryFigures,
+  lighthouse: readonly LighthouseRun[],
 ): Budget[] {
   const result: Budget[] = [];
   if (baseline) {
     const ratio = median(app.map((load, i) => load.ready / baseline[i].ready));
+    const enough = app.length >= BUDGET.coldStartPairs;
     result.push({
       label: `cold start / baseline's, median of ${app.length} pairs`,
       measured: `${format(ratio, 'ratio')}×`,
-      limit: `≤ ${BUDGET.coldStartRatio}×`,
-      status: status(ratio <= BUDGET.coldStartRatio),
+      limit: `≤ ${BUDGET.coldStartRatio}×, ≥ ${BUDGET.coldStartPairs} pairs`,
+      status: enough ? status(ratio <= BUDGET.coldStartRatio) : 'n/a',
     });
     const appJs = median(app.map((load) => load.js.gzip));
     const baseJs = median(baseline.map((load) => load.js.gzip));
     result.push({
       label: 'first-load JavaScript, gzip, over the baseline',
-      measured: `+${format((appJs - baseJs) / 1000, 'KB')} KB`,
+      measured: `${appJs >= baseJs ? '+' : '−'}${format(Math.abs(appJs - baseJs) / 1000, 'KB')} KB`,
       limit: `≤ +${BUDGET.extraJsGzip / 1000} KB`,
       status: status(appJs - baseJs <= BUDGET.extraJsGzip),
     });
   } else {
     result.push(
-      { label: "cold start / baseline's", measured: '–', limit: `≤ ${BUDGET.coldStartRatio}×`, status: 'n/a' },
-      { label: 'first-load JavaScript, gzip, over the baseline', measured: '–', limit: '≤ +80 KB', status: 'n/a' },
+      {
+        label: "cold start / baseline's",
+        measured: '–',
+        limit: `≤ ${BUDGET.coldStartRatio}×`,
+        status: 'n/a',
+      },
+      {
+        label: 'first-load JavaScript, gzip, over the baseline',
+        measured: '–',
+        limit: `≤ +${BUDGET.extraJsGzip / 1000} KB`,
+        status: 'n/a',
+      },
     );
   }
   for (const { region, entries, keystrokes } of lists) {
-    const p95 = percentile(
-      keystrokes.map((k) => k.inputEvent),
-      0.95,
-    );
-    result.push({
-      label: `search ${region} (${entries}): p95 input event`,
-      measured: p95 < 16 ? '<16 ms' : ms(p95),
-      limit: `< ${BUDGET.inputEvent} ms`,
-      status: status(p95 < BUDGET.inputEvent),
-    });
+    const durations = keystrokes.map((k) => k.inputEvent);
+    for (const [q, limit] of [
+      [0.95, BUDGET.inputEventP95],
+      [0.99, BUDGET.inputEventP99],
+    ] as const) {
+      const measured = percentile(durations, q);
+      result.push({
+        label: `search ${region} (${entries}): p${q * 100} input event`,
+        measured: measured < 16 ? '<16 ms' : ms(measured),
+        limit: `≤ ${limit} ms`,
+        status: status(measured <= limit),
+      });
+    }
   }
   const longest = lists.reduce((a, b) => (b.entries > a.entries ? b : a));
   const present = longest.pushes.map((push) => push.screenfulPresent);
@@ -254,13 +458,26 @@ function budgets(
     limit: '+0',
     status: status(nodes === 0),
   });
+  for (const id of LIGHTHOUSE_CATEGORIES) {
+    const score = median(lighthouse.map((run) => run.scores[id]));
+    result.push({
+      label: `Lighthouse mobile ${id}, median of ${lighthouse.length}`,
+      measured: lighthouse.length ? String(score) : '–',
+      limit: `≥ ${LIGHTHOUSE_BUDGET[id]}`,
+      status: lighthouse.length ? status(score >= LIGHTHOUSE_BUDGET[id]) : 'n/a',
+    });
+  }
   return result;
 }
 
 async function main(): Promise<void> {
   const options = parseArgs(process.argv.slice(2));
   const appRoot = options.build
-    ? await build('trelvo-links', 'dist/bench-app', options.ga4 ? 'production,ga4-e2e' : 'production')
+    ? await build(
+        'trelvo-links',
+        'dist/bench-app',
+        options.ga4 ? 'production,ga4-e2e' : 'production',
+      )
     : resolve(ROOT, 'dist/bench-app/browser');
   const baselineRoot = !options.baseline
     ? undefined
@@ -280,8 +497,10 @@ async function main(): Promise<void> {
 
     const appLoads: ColdLoad[] = [];
     const baselineLoads: ColdLoad[] = [];
-    for (let i = 0; i < options.runs; i++) {
-      process.stderr.write(`Cold load ${i + 1} of ${options.runs}${base ? ' (app, then baseline)' : ''}\n`);
+    for (let i = 0; i < options.loads; i++) {
+      process.stderr.write(
+        `Cold load ${i + 1} of ${options.loads}${base ? ' (app, then baseline)' : ''}\n`,
+      );
       appLoads.push(await coldLoad(browser, app.url, options.cpu, APP_READY));
       if (base) {
         baselineLoads.push(await coldLoad(browser, base.url, options.cpu, BASELINE_READY));
@@ -291,26 +510,63 @@ async function main(): Promise<void> {
     const lists: ListFigures[] = [];
     for (const region of REGIONS) {
       process.stderr.write(`Navigation and search: ${region}\n`);
-      lists.push(await measureList(browser, app.url, options.cpu, region, options.runs, Math.max(1, Math.round(options.runs / 10))));
+      lists.push(
+        await measureList(
+          browser,
+          app.url,
+          options.cpu,
+          region,
+          options.runs,
+          Math.max(1, Math.round(options.runs / 10)),
+        ),
+      );
     }
 
     process.stderr.write(`Memory: ${WARM_UP_WALKS} warm-up walks, then ${WALKS}\n`);
-    const memory = await measureMemory(browser, app.url, MEMORY_CPU, 'UK', WARM_UP_WALKS, WALKS, MEMORY_ANIMATION_RATE);
+    const memory = await measureMemory(
+      browser,
+      app.url,
+      MEMORY_CPU,
+      'UK',
+      WARM_UP_WALKS,
+      WALKS,
+      MEMORY_ANIMATION_RATE,
+    );
+
+    const lighthouse: LighthouseRun[] = [];
+    if (options.lighthouse) {
+      // A host of its own that compresses, as a deployment's does; the loads above count raw bytes.
+      const compressing = await startStaticServer(appRoot, 0, { compress: true });
+      servers.push(compressing);
+      for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+        process.stderr.write(`Lighthouse ${i + 1} of ${LIGHTHOUSE_RUNS}\n`);
+        lighthouse.push(await runLighthouse(compressing.url));
+      }
+    }
 
     const figures = [
-      ...coldFigures('cold', `Cold start: app, ${options.runs} loads`, appLoads),
-      ...(base ? coldFigures('baseline', `Cold start: baseline, ${options.runs} loads`, baselineLoads) : []),
+      ...coldFigures('cold', `Cold start: app, ${options.loads} loads`, appLoads),
+      ...(base
+        ? coldFigures('baseline', `Cold start: baseline, ${options.loads} loads`, baselineLoads)
+        : []),
       ...(base ? ratioFigures(appLoads, baselineLoads) : []),
       ...listFigures(lists),
       ...memoryFigures(memory),
+      ...(lighthouse.length ? lighthouseFigures(lighthouse) : []),
     ];
-    const judged = budgets(appLoads, base ? baselineLoads : undefined, lists, memory);
+    const judged = budgets(appLoads, base ? baselineLoads : undefined, lists, memory, lighthouse);
 
     const chromium = browser.version();
     process.stdout.write(
       `\nTrelvo Links benchmark: Chromium ${chromium}, CPU slowed ${options.cpu}×, phone 390×844 @3×\n\n` +
         render(figures, judged),
     );
+    const failing = [...new Set(lighthouse.flatMap((run) => run.failing))];
+    if (failing.length) {
+      process.stdout.write(
+        `\nLighthouse audits scored under 0.9 in some run: ${failing.join(', ')}\n`,
+      );
+    }
     if (options.out) {
       const out = resolve(process.cwd(), options.out);
       mkdirSync(dirname(out), { recursive: true });
@@ -319,9 +575,27 @@ async function main(): Promise<void> {
         chromium,
         cpuRate: options.cpu,
         runs: options.runs,
+        loads: options.loads,
+        lighthouse: lighthouse.map(({ scores, metrics, failing }) => ({
+          scores,
+          metrics,
+          failing,
+        })),
         baseline: options.baseline,
-        memory: { cpuRate: MEMORY_CPU, animationRate: MEMORY_ANIMATION_RATE, warmUpWalks: WARM_UP_WALKS, walks: WALKS, ...memory },
-        lists: lists.map(({ region, list, entries, keystrokes, pushes }) => ({ region, list, entries, keystrokes, pushes })),
+        memory: {
+          cpuRate: MEMORY_CPU,
+          animationRate: MEMORY_ANIMATION_RATE,
+          warmUpWalks: WARM_UP_WALKS,
+          walks: WALKS,
+          ...memory,
+        },
+        lists: lists.map(({ region, list, entries, keystrokes, pushes }) => ({
+          region,
+          list,
+          entries,
+          keystrokes,
+          pushes,
+        })),
         figures,
         budgets: judged,
       };

@@ -1,8 +1,9 @@
 import { createReadStream, readFileSync } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { deploymentHeaders } from './deployment-headers';
 
 const TYPES: Record<string, string> = {
@@ -18,6 +19,14 @@ const TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+/** Types a host compresses; images and fonts are compressed already. */
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg', '.txt']);
+
+export interface StaticServerOptions {
+  /** Answer with brotli or gzip where the browser takes it, as a production host does. */
+  readonly compress?: boolean;
+}
+
 export interface StaticServer {
   readonly url: string;
   close(): Promise<void>;
@@ -28,8 +37,13 @@ export interface StaticServer {
  * headers a host must send (deployment-headers.ts), so that every browser test runs under them.
  * Port 0 takes a free one, so that two checkouts testing at once on one machine never collide.
  */
-export async function startStaticServer(root: string, port = 0): Promise<StaticServer> {
+export async function startStaticServer(
+  root: string,
+  port = 0,
+  options: StaticServerOptions = {},
+): Promise<StaticServer> {
   const headers = deploymentHeaders(readFileSync(join(root, 'index.html'), 'utf8'));
+  const compressed = new Map<string, { br: Buffer; gzip: Buffer }>();
   const server = createServer(async (request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://127.0.0.1').pathname);
     let file = normalize(join(root, path));
@@ -41,11 +55,30 @@ export async function startStaticServer(root: string, port = 0): Promise<StaticS
     if (!found?.isFile()) {
       file = join(root, 'index.html');
     }
+    const type = TYPES[extname(file)] ?? 'application/octet-stream';
+    const accepted = String(request.headers['accept-encoding'] ?? '');
+    const encoding = accepted.includes('br') ? 'br' : accepted.includes('gzip') ? 'gzip' : undefined;
+    if (!options.compress || !encoding || !COMPRESSIBLE.has(extname(file))) {
+      response.writeHead(200, { ...headers, 'content-type': type });
+      createReadStream(file).pipe(response);
+      return;
+    }
+    let bodies = compressed.get(file);
+    if (!bodies) {
+      const body = await readFile(file);
+      bodies = {
+        br: brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
+        gzip: gzipSync(body, { level: 9 }),
+      };
+      compressed.set(file, bodies);
+    }
     response.writeHead(200, {
       ...headers,
-      'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'content-type': type,
+      'content-encoding': encoding,
+      vary: 'accept-encoding',
     });
-    createReadStream(file).pipe(response);
+    response.end(bodies[encoding]);
   });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
