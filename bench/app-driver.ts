@@ -39,7 +39,10 @@ export async function step(page: Page, name: string | undefined): Promise<void> 
     await callProbe(page, 'navChanged', [before]);
   } catch (error) {
     const title = await topScreen(page).locator('ion-title').textContent();
-    throw new Error(`A tap on ${name === undefined ? 'back' : `"${name}"`} on "${title?.trim()}" went nowhere`, { cause: error });
+    throw new Error(
+      `A tap on ${name === undefined ? 'back' : `"${name}"`} on "${title?.trim()}" went nowhere`,
+      { cause: error },
+    );
   }
 }
 
@@ -63,5 +66,7 @@ export function matching(entries: readonly Entry[], text: string): number {
     return entries.length;
   }
   const needle = text.toLowerCase();
-  return entries.filter((entry) => (entry.link ? entry.link : entry.name).toLowerCase().includes(needle)).length;
+  return entries.filter((entry) =>
+    (entry.link ? entry.link : entry.name).toLowerCase().includes(needle),
+  ).length;
 }

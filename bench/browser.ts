@@ -1,5 +1,18 @@
-import type { Browser, BrowserContext, BrowserContextOptions, CDPSession, Page } from 'playwright-core';
-import { NAME_SHIM, installProbes, type Probe, type ProbeOptions, type ProbeWindow, type RowSelectors } from './page-probes';
+import type {
+  Browser,
+  BrowserContext,
+  BrowserContextOptions,
+  CDPSession,
+  Page,
+} from 'playwright-core';
+import {
+  NAME_SHIM,
+  installProbes,
+  type Probe,
+  type ProbeOptions,
+  type ProbeWindow,
+  type RowSelectors,
+} from './page-probes';
 
 /** A phone-sized, touch-driven page at three device pixels per CSS pixel. */
 export const PHONE: BrowserContextOptions = {
@@ -14,7 +27,8 @@ export const ROWS: RowSelectors = {
   rows: 'ul.rows > li:not([hidden])',
   heading: '.row-heading',
   tapTarget: 'button.row',
-  selfRendering: 'ion-item, ion-label, ion-icon, ion-button, ion-note, ion-badge, ion-avatar, ion-thumbnail',
+  selfRendering:
+    'ion-item, ion-label, ion-icon, ion-button, ion-note, ion-badge, ion-avatar, ion-thumbnail',
 };
 
 export interface BenchPage {
@@ -49,8 +63,12 @@ export async function openPage(
   return { context, page, cdp, close: () => context.close() };
 }
 
-type Methods = { [K in keyof Probe as Probe[K] extends (...args: never[]) => unknown ? K : never]: Probe[K] };
-type Fields = { [K in keyof Probe as Probe[K] extends (...args: never[]) => unknown ? never : K]: Probe[K] };
+type Methods = {
+  [K in keyof Probe as Probe[K] extends (...args: never[]) => unknown ? K : never]: Probe[K];
+};
+type Fields = {
+  [K in keyof Probe as Probe[K] extends (...args: never[]) => unknown ? never : K]: Probe[K];
+};
 
 /** Calls a method of the page's probe and waits for its result, failing after `timeoutMs`. */
 export async function callProbe<K extends keyof Methods>(
@@ -61,12 +79,18 @@ export async function callProbe<K extends keyof Methods>(
 ): Promise<Awaited<ReturnType<Methods[K]>>> {
   let timer: NodeJS.Timeout | undefined;
   const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`Timed out after ${timeoutMs} ms waiting for ${method}()`)), timeoutMs);
+    timer = setTimeout(
+      () => reject(new Error(`Timed out after ${timeoutMs} ms waiting for ${method}()`)),
+      timeoutMs,
+    );
   });
   try {
     const call = page.evaluate(
       ([name, values]) => {
-        const probe = (window as unknown as ProbeWindow).__bench as unknown as Record<string, (...a: unknown[]) => unknown>;
+        const probe = (window as unknown as ProbeWindow).__bench as unknown as Record<
+          string,
+          (...a: unknown[]) => unknown
+        >;
         return probe[name](...values);
       },
       [method, args as unknown[]] as const,
@@ -78,13 +102,20 @@ export async function callProbe<K extends keyof Methods>(
 }
 
 export function readProbe<K extends keyof Fields>(page: Page, field: K): Promise<Fields[K]> {
-  return page.evaluate((name) => (window as unknown as ProbeWindow).__bench[name], field) as Promise<Fields[K]>;
+  return page.evaluate(
+    (name) => (window as unknown as ProbeWindow).__bench[name],
+    field,
+  ) as Promise<Fields[K]>;
 }
 
 /** Waits until the navigation has finished more transitions than it had before. */
 export async function navChangedSince(page: Page, before: number): Promise<void> {
-  await page.waitForFunction((count) => (window as unknown as ProbeWindow).__bench.navChanges > count, before, {
-    polling: 50,
-    timeout: 15_000,
-  });
+  await page.waitForFunction(
+    (count) => (window as unknown as ProbeWindow).__bench.navChanges > count,
+    before,
+    {
+      polling: 50,
+      timeout: 15_000,
+    },
+  );
 }

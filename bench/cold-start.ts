@@ -53,14 +53,22 @@ function compressedSizes(url: string, body: Buffer): { gzip: number; brotli: num
 }
 
 /** One load in a fresh context: nothing cached, CPU slowed from the first byte. */
-export async function coldLoad(browser: Browser, url: string, cpuRate: number, ready: ReadyCondition): Promise<ColdLoad> {
+export async function coldLoad(
+  browser: Browser,
+  url: string,
+  cpuRate: number,
+  ready: ReadyCondition,
+): Promise<ColdLoad> {
   const session = await openPage(browser, cpuRate, { ready }, 'allow');
   const { page } = session;
   try {
     const bodies: Promise<{ type: string; url: string; body: Buffer }>[] = [];
     page.on('response', (response) => {
       const type = response.request().resourceType();
-      if ((type === 'script' || type === 'stylesheet') && new URL(response.url()).hostname === '127.0.0.1') {
+      if (
+        (type === 'script' || type === 'stylesheet') &&
+        new URL(response.url()).hostname === '127.0.0.1'
+      ) {
         bodies.push(response.body().then((body) => ({ type, url: response.url(), body })));
       }
     });

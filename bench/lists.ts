@@ -43,7 +43,10 @@ export interface ListFigures {
 }
 
 /** Event Timing entries belong to the keystroke whose keydown came last before them. */
-export function attribute(starts: readonly number[], events: readonly EventEntry[]): EventEntry[][] {
+export function attribute(
+  starts: readonly number[],
+  events: readonly EventEntry[],
+): EventEntry[][] {
   const byKeystroke = starts.map(() => [] as EventEntry[]);
   for (const event of events) {
     let index = -1;
@@ -57,7 +60,12 @@ export function attribute(starts: readonly number[], events: readonly EventEntry
   return byKeystroke;
 }
 
-async function press(page: Page, key: string, text: string, rows: number): Promise<{ start: number; toFrame: number }> {
+async function press(
+  page: Page,
+  key: string,
+  text: string,
+  rows: number,
+): Promise<{ start: number; toFrame: number }> {
   await callProbe(page, 'expectKeystroke', [text, rows]);
   await page.keyboard.press(key);
   try {
@@ -67,9 +75,12 @@ async function press(page: Page, key: string, text: string, rows: number): Promi
     const top = topScreen(page);
     const value = await top.locator('app-search-field input').inputValue();
     const shown = await top.locator(ROWS.rows).count();
-    throw new Error(`After "${key}" the search held "${value}" and showed ${shown} rows, not "${text}" and ${rows}`, {
-      cause: error,
-    });
+    throw new Error(
+      `After "${key}" the search held "${value}" and showed ${shown} rows, not "${text}" and ${rows}`,
+      {
+        cause: error,
+      },
+    );
   }
 }
 
@@ -146,7 +157,8 @@ export async function measureList(
       typed.map((keystroke) => keystroke.start),
       events,
     );
-    const longest = (list: EventEntry[]) => list.reduce((max, event) => Math.max(max, event.duration), 0);
+    const longest = (list: EventEntry[]) =>
+      list.reduce((max, event) => Math.max(max, event.duration), 0);
     const keystrokes = typed.map(({ text, rows, toFrame }, index) => ({
       text,
       rows,
@@ -154,9 +166,14 @@ export async function measureList(
       inputEvent: longest(perKeystroke[index].filter((event) => event.name === 'input')),
       slowestEvent: longest(perKeystroke[index]),
     }));
-    return { region, list: [...path, name].join(' › '), entries: entries.length, pushes, keystrokes };
+    return {
+      region,
+      list: [...path, name].join(' › '),
+      entries: entries.length,
+      pushes,
+      keystrokes,
+    };
   } finally {
     await session.close();
   }
 }
-

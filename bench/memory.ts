@@ -53,7 +53,12 @@ function animationRecords(cdp: CDPSession): () => Promise<void> {
 
 /** What of a heap snapshot is needed to add up its nodes' sizes by type. */
 export interface HeapSnapshot {
-  readonly snapshot: { readonly meta: { readonly node_fields: readonly string[]; readonly node_types: readonly unknown[] } };
+  readonly snapshot: {
+    readonly meta: {
+      readonly node_fields: readonly string[];
+      readonly node_types: readonly unknown[];
+    };
+  };
   readonly nodes: readonly number[];
 }
 
@@ -86,7 +91,11 @@ async function snapshotObjects(cdp: CDPSession): Promise<number> {
   return objectBytes(JSON.parse(chunks.join('')) as HeapSnapshot);
 }
 
-async function sample({ page, cdp }: BenchPage, walks: number, release: () => Promise<void>): Promise<MemorySample> {
+async function sample(
+  { page, cdp }: BenchPage,
+  walks: number,
+  release: () => Promise<void>,
+): Promise<MemorySample> {
   // Timers still pending from the last transition would keep their closures alive.
   await page.waitForTimeout(1000);
   await release();

@@ -54,7 +54,9 @@ export interface Probe {
    * Where to tap the top screen's row with this heading, or its back button when `name` is
    * undefined; also the count of finished transitions so far.
    */
-  target(name: string | undefined): Promise<{ x: number; y: number; navChanges: number } | undefined>;
+  target(
+    name: string | undefined,
+  ): Promise<{ x: number; y: number; navChanges: number } | undefined>;
   /** Resolves once more than `count` transitions have finished. */
   navChanged(count: number): Promise<void>;
 }
@@ -84,7 +86,11 @@ export interface ProbeOptions {
   readonly events?: boolean;
 }
 
-export function installProbes({ rows: selectors, ready, events: recordEvents = false }: ProbeOptions): void {
+export function installProbes({
+  rows: selectors,
+  ready,
+  events: recordEvents = false,
+}: ProbeOptions): void {
   const events: EventEntry[] = [];
   const keydowns: number[] = [];
   const taps: number[] = [];
@@ -97,13 +103,15 @@ export function installProbes({ rows: selectors, ready, events: recordEvents = f
     channel.port2.postMessage(null);
   };
 
-  const visible = (element: Element) => element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  const visible = (element: Element) =>
+    element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
 
   const topPage = () => {
     const pages = document.querySelectorAll('ion-nav > .ion-page');
     return pages.length ? pages[pages.length - 1] : undefined;
   };
-  const rowsOf = (page: Element | undefined) => Array.from(page?.querySelectorAll(selectors.rows) ?? []);
+  const rowsOf = (page: Element | undefined) =>
+    Array.from(page?.querySelectorAll(selectors.rows) ?? []);
   // Ionic's elements draw their insides a moment after they are added (and mark themselves
   // "hydrated"); until then a row holding one is not drawn. One query for the whole screen, since
   // it runs inside the very frames being measured.
@@ -112,7 +120,9 @@ export function installProbes({ rows: selectors, ready, events: recordEvents = f
     .map((selector) => `${selector.trim()}:not(.hydrated)`)
     .join(', ');
   const rowsRendered = () =>
-    Array.from(topPage()?.querySelectorAll(unrendered) ?? []).every((element) => !element.closest(selectors.rows));
+    Array.from(topPage()?.querySelectorAll(unrendered) ?? []).every(
+      (element) => !element.closest(selectors.rows),
+    );
 
   // What the top screen shows, counted again only after the DOM has changed: the check runs in
   // the keystroke's own frame, which must not pay for a walk of every row it did not touch.
@@ -122,7 +132,12 @@ export function installProbes({ rows: selectors, ready, events: recordEvents = f
   const shownRows = () => {
     if (!changes) {
       changes = new MutationObserver(() => (shown = undefined));
-      changes.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['hidden', 'class'] });
+      changes.observe(document, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        attributeFilter: ['hidden', 'class'],
+      });
     }
     return (shown ??= { rows: rowsOf(topPage()).length, rendered: rowsRendered() });
   };
@@ -164,7 +179,11 @@ export function installProbes({ rows: selectors, ready, events: recordEvents = f
             const count = rowsOf(pushed()).length;
             const rendered = rowsRendered();
             afterThisFrame((at) => frames.push({ at, count: rendered ? count : 0 }));
-            if (allPresent === undefined || frames.length === 0 || frames[frames.length - 1].count < rows) {
+            if (
+              allPresent === undefined ||
+              frames.length === 0 ||
+              frames[frames.length - 1].count < rows
+            ) {
               drawFrames();
             }
           });
@@ -182,7 +201,10 @@ export function installProbes({ rows: selectors, ready, events: recordEvents = f
             allPresent = performance.now();
           }
         });
-        observer.observe(document.querySelector('ion-nav') as Element, { childList: true, subtree: true });
+        observer.observe(document.querySelector('ion-nav') as Element, {
+          childList: true,
+          subtree: true,
+        });
         const finish = () => {
           const drawnAll = frames.some((frame) => frame.count === rows);
           if (allPresent === undefined || !drawnAll || probe.navChanges <= changesBefore) {
@@ -196,7 +218,9 @@ export function installProbes({ rows: selectors, ready, events: recordEvents = f
           resolve({
             tap: taps[taps.length - 1],
             screenful,
-            screenfulPresent: (changes.find((change) => change.count >= screenful) as { at: number }).at,
+            screenfulPresent: (
+              changes.find((change) => change.count >= screenful) as { at: number }
+            ).at,
             screenfulDrawn: (frames.find((frame) => frame.count >= screenful) as { at: number }).at,
             allPresent,
             transitionEnded: navChangedAt,
@@ -228,7 +252,8 @@ export function installProbes({ rows: selectors, ready, events: recordEvents = f
         const box = element.getBoundingClientRect();
         const x = box.x + box.width / 2;
         const y = box.y + box.height / 2;
-        const onScreen = y > 0 && y < innerHeight && element.contains(document.elementFromPoint(x, y));
+        const onScreen =
+          y > 0 && y < innerHeight && element.contains(document.elementFromPoint(x, y));
         if (!onScreen && frame % 10 === 0) {
           element.scrollIntoView({ block: 'center' });
         }

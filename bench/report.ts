@@ -22,7 +22,14 @@ export interface Budget {
   readonly status: Status;
 }
 
-const SCALE: Record<Unit, number> = { ms: 1, KB: 1000, MB: 1_000_000, ratio: 1, nodes: 1, count: 1 };
+const SCALE: Record<Unit, number> = {
+  ms: 1,
+  KB: 1000,
+  MB: 1_000_000,
+  ratio: 1,
+  nodes: 1,
+  count: 1,
+};
 const DECIMALS: Record<Unit, number> = { ms: 1, KB: 1, MB: 2, ratio: 2, nodes: 0, count: 0 };
 
 export function figure(
@@ -34,7 +41,15 @@ export function figure(
   floor?: number,
 ): Figure {
   const scaled = values.map((value) => value / SCALE[unit]);
-  return { id, group, label, unit, summary: summarise(scaled), samples: scaled, ...(floor ? { floor } : {}) };
+  return {
+    id,
+    group,
+    label,
+    unit,
+    summary: summarise(scaled),
+    samples: scaled,
+    ...(floor ? { floor } : {}),
+  };
 }
 
 export function format(value: number, unit: Unit, floor?: number): string {
@@ -48,14 +63,28 @@ export function format(value: number, unit: Unit, floor?: number): string {
 }
 
 /** Rows of cells, or a heading (a plain string) that spans the table and does not set its widths. */
-function table(header: readonly string[], rows: readonly (string | readonly string[])[], rightFrom: number): string {
+function table(
+  header: readonly string[],
+  rows: readonly (string | readonly string[])[],
+  rightFrom: number,
+): string {
   const cells = rows.filter((row): row is readonly string[] => typeof row !== 'string');
-  const widths = header.map((title, column) => Math.max(title.length, ...cells.map((row) => row[column].length)));
+  const widths = header.map((title, column) =>
+    Math.max(title.length, ...cells.map((row) => row[column].length)),
+  );
   const line = (row: string | readonly string[]) =>
     typeof row === 'string'
       ? row
-      : row.map((cell, column) => (column >= rightFrom ? cell.padStart(widths[column]) : cell.padEnd(widths[column]))).join('  ');
-  return [line(header), widths.map((width) => '-'.repeat(width)).join('  '), ...rows.map(line)].join('\n');
+      : row
+          .map((cell, column) =>
+            column >= rightFrom ? cell.padStart(widths[column]) : cell.padEnd(widths[column]),
+          )
+          .join('  ');
+  return [
+    line(header),
+    widths.map((width) => '-'.repeat(width)).join('  '),
+    ...rows.map(line),
+  ].join('\n');
 }
 
 export function render(figures: readonly Figure[], budgets: readonly Budget[]): string {

@@ -5,7 +5,7 @@ import { homeScreen } from './support/home-screen';
 import { expectScreen, openRow, row, searchFor } from './support/screens';
 
 const UK_SHOP = CATALOGUES.UK[1];
-const MIXED = UK_SHOP.items?.find((entry) => entry.items?.some((child) => child.items)) ;
+const MIXED = UK_SHOP.items?.find((entry) => entry.items?.some((child) => child.items));
 
 async function scan(session: AppSession, state: string, found: string[]): Promise<void> {
   for (const line of await accessibilityViolations(session.page)) {
@@ -19,7 +19,9 @@ test.describe('Accessibility', () => {
       const full = outcome === 'succeed';
       test.describe(() => {
         test.use({ colorScheme, share: outcome });
-        test(`${full ? 'every screen and state' : 'the error alert'} meets WCAG 2.2 AA in ${colorScheme} mode`, async ({ app: session }) => {
+        test(`${full ? 'every screen and state' : 'the error alert'} meets WCAG 2.2 AA in ${colorScheme} mode`, async ({
+          app: session,
+        }) => {
           const found: string[] = [];
           const home = homeScreen(session.page);
           if (full) {

@@ -11,7 +11,12 @@ function screens(session: AppSession) {
 }
 
 /** The browser's back (or forward), then the stack settled on the screen given. */
-async function browserMove(session: AppSession, move: 'back' | 'forward', title: string, count: number) {
+async function browserMove(
+  session: AppSession,
+  move: 'back' | 'forward',
+  title: string,
+  count: number,
+) {
   await (move === 'back' ? session.page.goBack() : session.page.goForward());
   await expect(screens(session)).toHaveCount(count);
   await expectScreen(session, title);
@@ -33,7 +38,9 @@ async function walkToNested(session: AppSession): Promise<void> {
 }
 
 test.describe('Back navigation in the browser', () => {
-  test("the browser's back pops one screen at a time to Home, each as it was left", async ({ app: session }) => {
+  test("the browser's back pops one screen at a time to Home, each as it was left", async ({
+    app: session,
+  }) => {
     const start = session.page.url();
     await walkToNested(session);
     expect(session.page.url(), 'no screen has an address of its own').toBe(start);

@@ -1,10 +1,23 @@
 import { expect, test } from './support/app-session';
 import { CATALOGUES, deepestPath, type Entry } from './support/catalogues';
 import { signIn } from './support/home-screen';
-import { expectScreen, goBack, headings, hitLines, openRow, row, rowHeadings, rows, searchField, searchFor } from './support/screens';
+import {
+  expectScreen,
+  goBack,
+  headings,
+  hitLines,
+  openRow,
+  row,
+  rowHeadings,
+  rows,
+  searchField,
+  searchFor,
+} from './support/screens';
 
 test.describe('Entry lists', () => {
-  test('US categories hold leaves only, each showing its base link and the coach ID as plain text', async ({ app: session }) => {
+  test('US categories hold leaves only, each showing its base link and the coach ID as plain text', async ({
+    app: session,
+  }) => {
     await signIn(session.page, { coachId: '0123' });
     await expectScreen(session, 'Main Menu');
     const category = CATALOGUES.US[0];
@@ -18,12 +31,21 @@ test.describe('Entry lists', () => {
         anchors: item.querySelectorAll('a').length,
       })),
     );
-    expect(shown).toEqual(category.items?.map((entry) => ({ name: entry.name, link: `${entry.link}0123`, icon: true, anchors: 0 })));
+    expect(shown).toEqual(
+      category.items?.map((entry) => ({
+        name: entry.name,
+        link: `${entry.link}0123`,
+        icon: true,
+        anchors: 0,
+      })),
+    );
   });
 
   for (const region of ['UK', 'Canada'] as const) {
     const path = deepestPath(CATALOGUES[region]);
-    test(`${region}: down to the deepest leaves through ${path.length - 1} Sub-Category screens and back`, async ({ app: session }) => {
+    test(`${region}: down to the deepest leaves through ${path.length - 1} Sub-Category screens and back`, async ({
+      app: session,
+    }) => {
       await signIn(session.page, { region, coachId: '42' });
       await expectScreen(session, 'Main Menu');
       const searches: string[] = [];
@@ -46,7 +68,10 @@ test.describe('Entry lists', () => {
 
       const expectedHits = ['event Entered Coach ID = 42', 'view Catgories'];
       path.forEach((entry, depth) => {
-        expectedHits.push(`event ${depth === 0 ? 'Selected Category' : 'Sub Category Open'} = ${entry.name}`, 'view Category Link');
+        expectedHits.push(
+          `event ${depth === 0 ? 'Selected Category' : 'Sub Category Open'} = ${entry.name}`,
+          'view Category Link',
+        );
       });
       await expect.poll(() => hitLines(session.hits)).toEqual(expectedHits);
 
@@ -60,13 +85,17 @@ test.describe('Entry lists', () => {
     });
   }
 
-  test('searching the referral key keeps the leaves and drops nested entries without it in their name', async ({ app: session }) => {
+  test('searching the referral key keeps the leaves and drops nested entries without it in their name', async ({
+    app: session,
+  }) => {
     await signIn(session.page, { region: 'UK' });
     await expectScreen(session, 'Main Menu');
     const shop = CATALOGUES.UK[1];
     await openRow(session, shop.name);
     await searchFor(session, 'referringrepid');
-    const expected = (shop.items ?? []).filter((e) => e.link?.toLowerCase().includes('referringrepid')).map((e) => e.name);
+    const expected = (shop.items ?? [])
+      .filter((e) => e.link?.toLowerCase().includes('referringrepid'))
+      .map((e) => e.name);
     await expect(headings(session)).toHaveText(expected);
     expect(expected.length).toBeGreaterThan(0);
     expect(expected.length).toBeLessThan(shop.items?.length ?? 0);
@@ -75,8 +104,9 @@ test.describe('Entry lists', () => {
   test('long names and 132-character links wrap inside the row', async ({ app: session }) => {
     await signIn(session.page, { coachId: '9876543210' });
     await expectScreen(session, 'Main Menu');
-    const longest = CATALOGUES.US.flatMap((category) => (category.items ?? []).map((entry) => ({ category, entry })))
-      .reduce((a, b) => ((b.entry.link?.length ?? 0) > (a.entry.link?.length ?? 0) ? b : a));
+    const longest = CATALOGUES.US.flatMap((category) =>
+      (category.items ?? []).map((entry) => ({ category, entry })),
+    ).reduce((a, b) => ((b.entry.link?.length ?? 0) > (a.entry.link?.length ?? 0) ? b : a));
     expect(longest.entry.link?.length).toBe(132);
     await openRow(session, longest.category.name);
     const target = row(session, longest.entry.name);
@@ -95,21 +125,30 @@ test.describe('Entry lists', () => {
     expect(layout.linkLines, `link on ${layout.linkLines} lines`).toBeGreaterThanOrEqual(2);
   });
 
-  test('row and search icons are drawn in the theme colour, and follow the system into dark mode', async ({ app: session }) => {
+  test('row and search icons are drawn in the theme colour, and follow the system into dark mode', async ({
+    app: session,
+  }) => {
     await signIn(session.page);
     await expectScreen(session, 'Main Menu');
     // Each icon's picture, as the browser loads it, and the colour it is painted in.
     const icons = () =>
       session.top().evaluate(async (screen) => {
-        const drawn = [screen.querySelector('.row-icon'), screen.querySelector('app-search-field .icon')];
+        const drawn = [
+          screen.querySelector('.row-icon'),
+          screen.querySelector('app-search-field .icon'),
+        ];
         return Promise.all(
           drawn.map(async (icon) => {
-            const url = /url\("(.*)"\)/.exec(getComputedStyle(icon as Element).backgroundImage)?.[1] ?? '';
+            const url =
+              /url\("(.*)"\)/.exec(getComputedStyle(icon as Element).backgroundImage)?.[1] ?? '';
             const picture = new Image();
             picture.src = url;
             await picture.decode();
             const svg = decodeURIComponent(url.slice(url.indexOf(',') + 1));
-            return { loaded: picture.naturalWidth > 0, colour: /(?:fill|stroke)='(#[0-9a-f]+)'/.exec(svg)?.[1] };
+            return {
+              loaded: picture.naturalWidth > 0,
+              colour: /(?:fill|stroke)='(#[0-9a-f]+)'/.exec(svg)?.[1],
+            };
           }),
         );
       });

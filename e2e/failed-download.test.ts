@@ -3,9 +3,10 @@ import { chunkWith } from './support/build-chunks';
 import { homeScreen } from './support/home-screen';
 import { expectScreen } from './support/screens';
 
-
 test.describe('A failed download', () => {
-  test('of the Main Menu tells the coach, and the next tap on Enter fetches it again', async ({ app: session }) => {
+  test('of the Main Menu tells the coach, and the next tap on Enter fetches it again', async ({
+    app: session,
+  }) => {
     // The Main Menu's chunk: the one lazily loaded file that draws the screen's title.
     const mainMenuChunk = chunkWith(/["`]Main Menu["`]/);
     const { page } = session;
@@ -28,7 +29,9 @@ test.describe('A failed download', () => {
     await home.enter.click();
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-title')).toHaveText('Error');
-    await expect(alert.locator('.alert-message')).toHaveText('Could not open the Main Menu. Check your connection and try again.');
+    await expect(alert.locator('.alert-message')).toHaveText(
+      'Could not open the Main Menu. Check your connection and try again.',
+    );
     expect(blocked).toBeGreaterThanOrEqual(1);
     await alert.getByRole('button', { name: 'Ok' }).click();
     await expect(alert).toHaveCount(0);

@@ -31,7 +31,10 @@ test.describe('Home screen', () => {
     await expect(viewport).toHaveAttribute('content', /width=device-width/);
     await expect(viewport).toHaveAttribute('content', /user-scalable=no/);
     await expect(viewport).toHaveAttribute('content', /maximum-scale=1/);
-    await expect(page.locator('meta[name=format-detection]')).toHaveAttribute('content', 'telephone=no');
+    await expect(page.locator('meta[name=format-detection]')).toHaveAttribute(
+      'content',
+      'telephone=no',
+    );
   });
 
   for (const [look, userAgent] of [
@@ -40,28 +43,52 @@ test.describe('Home screen', () => {
   ] as const) {
     test.describe(() => {
       test.use({ userAgent });
-      test(`${look} look: centred title, icon and a centred 170 px column, US ticked, Enter disabled`, async ({ app: session }) => {
+      test(`${look} look: centred title, icon and a centred 170 px column, US ticked, Enter disabled`, async ({
+        app: session,
+      }) => {
         const { page } = session;
         const home = homeScreen(page);
         await expect(page.locator('page-home ion-title')).toHaveText('Trelvo Links Coaches');
-        await expect.poll(() => centreOffset(session, 'page-home ion-title .toolbar-title')).toBeLessThan(2);
+        await expect
+          .poll(() => centreOffset(session, 'page-home ion-title .toolbar-title'))
+          .toBeLessThan(2);
 
         const icon = page.locator('page-home img');
         await expect(icon).toHaveAttribute('src', 'assets/imgs/icon.png');
-        await expect.poll(() => icon.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+        await expect
+          .poll(() =>
+            icon.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+          )
+          .toBe(true);
         const iconBox = await icon.boundingBox();
         expect(iconBox).toBeTruthy();
-        expect(Math.abs((iconBox?.width ?? 0) - 390 * 0.26), `icon ${iconBox?.width}px wide`).toBeLessThan(6);
+        expect(
+          Math.abs((iconBox?.width ?? 0) - 390 * 0.26),
+          `icon ${iconBox?.width}px wide`,
+        ).toBeLessThan(6);
         expect(await centreOffset(session, 'page-home img')).toBeLessThan(2);
 
-        for (const selector of ['page-home input.field[name=screenName]', 'page-home input.field[name=coachId]', 'page-home .regions .choice']) {
+        for (const selector of [
+          'page-home input.field[name=screenName]',
+          'page-home input.field[name=coachId]',
+          'page-home .regions .choice',
+        ]) {
           const box = await page.locator(selector).first().boundingBox();
           expect(box?.width, selector).toBe(170);
-          expect(box?.height ?? 0, `${selector} is ${box?.height}px tall, too small to tap`).toBeGreaterThanOrEqual(44);
+          expect(
+            box?.height ?? 0,
+            `${selector} is ${box?.height}px tall, too small to tap`,
+          ).toBeGreaterThanOrEqual(44);
           expect(await centreOffset(session, selector), selector).toBeLessThan(2);
         }
-        await expect(page.locator('page-home input.field[name=screenName]')).toHaveAttribute('placeholder', 'Screen Name');
-        await expect(page.locator('page-home input.field[name=coachId]')).toHaveAttribute('placeholder', 'Enter Your Coach ID');
+        await expect(page.locator('page-home input.field[name=screenName]')).toHaveAttribute(
+          'placeholder',
+          'Screen Name',
+        );
+        await expect(page.locator('page-home input.field[name=coachId]')).toHaveAttribute(
+          'placeholder',
+          'Enter Your Coach ID',
+        );
         await expect(home.screenName).toHaveValue('');
         await expect(home.coachId).toHaveValue('');
         expect(await ticked(session)).toEqual(['US']);
@@ -77,7 +104,9 @@ test.describe('Home screen', () => {
   test.describe(() => {
     test.use({ viewport: { width: 1200, height: 900 }, isMobile: false });
     test('a wide screen keeps the icon at most 208 px', async ({ app: session }) => {
-      await expect.poll(async () => (await session.page.locator('page-home img').boundingBox())?.width).toBe(208);
+      await expect
+        .poll(async () => (await session.page.locator('page-home img').boundingBox())?.width)
+        .toBe(208);
     });
   });
 
@@ -111,7 +140,9 @@ test.describe('Home screen', () => {
     }
   });
 
-  test('Enter or Space on a box chooses it and leaves a filled form unsent', async ({ app: session }) => {
+  test('Enter or Space on a box chooses it and leaves a filled form unsent', async ({
+    app: session,
+  }) => {
     const home = homeScreen(session.page);
     await home.screenName.fill('Jo');
     await home.coachId.fill('77');
@@ -140,7 +171,9 @@ test.describe('Home screen', () => {
   });
 
   for (const coachId of ['0123', '1e3']) {
-    test(`submitting logs the coach ID, reports it as typed and opens the Main Menu (${coachId})`, async ({ app: session }) => {
+    test(`submitting logs the coach ID, reports it as typed and opens the Main Menu (${coachId})`, async ({
+      app: session,
+    }) => {
       const home = homeScreen(session.page);
       await home.screenName.fill(' Jo ');
       await home.coachId.pressSequentially(coachId);

@@ -8,8 +8,14 @@ const IPHONE =
 test.describe('List colours', () => {
   // The line between rows is the palette's own step for the look and scheme in force, as Ionic's
   // items draw theirs; in dark mode it once kept the light palette's grey.
-  for (const [look, userAgent] of [['md', undefined], ['ios', IPHONE]] as const) {
-    for (const [colorScheme, expected] of [['light', '#c8c7cc'], ['dark', '--ion-background-color-step-250']] as const) {
+  for (const [look, userAgent] of [
+    ['md', undefined],
+    ['ios', IPHONE],
+  ] as const) {
+    for (const [colorScheme, expected] of [
+      ['light', '#c8c7cc'],
+      ['dark', '--ion-background-color-step-250'],
+    ] as const) {
       test.describe(() => {
         test.use({ colorScheme, ...(userAgent ? { userAgent } : {}) });
         test(`row separators in ${look}, ${colorScheme} mode`, async ({ app: session }) => {
@@ -19,7 +25,9 @@ test.describe('List colours', () => {
             .first()
             .locator('.row-body')
             .evaluate((body, variable) => {
-              const value = variable.startsWith('--') ? getComputedStyle(document.documentElement).getPropertyValue(variable).trim() : variable;
+              const value = variable.startsWith('--')
+                ? getComputedStyle(document.documentElement).getPropertyValue(variable).trim()
+                : variable;
               if (value === '') {
                 return [getComputedStyle(body).borderBottomColor, `${variable} unset`];
               }

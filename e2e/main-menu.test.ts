@@ -14,7 +14,8 @@ import {
   searchFor,
 } from './support/screens';
 
-const names = (region: keyof typeof CATALOGUES) => CATALOGUES[region].map((category) => category.name);
+const names = (region: keyof typeof CATALOGUES) =>
+  CATALOGUES[region].map((category) => category.name);
 
 test.describe('Main Menu', () => {
   for (const [region, count] of [
@@ -27,14 +28,21 @@ test.describe('Main Menu', () => {
       await expectScreen(session, 'Main Menu');
       await expect(headings(session)).toHaveText(names(region));
       expect(names(region)).toHaveLength(count);
-      await expect.poll(() => hitLines(session.hits)).toEqual(['event Entered Coach ID = 555', 'view Catgories']);
+      await expect
+        .poll(() => hitLines(session.hits))
+        .toEqual(['event Entered Coach ID = 555', 'view Catgories']);
       expect(session.logs).toContain('CategoryPage loaded');
-      await expect(session.top().locator('ion-toolbar app-search-field'), 'search is not in the title bar').toHaveCount(0);
+      await expect(
+        session.top().locator('ion-toolbar app-search-field'),
+        'search is not in the title bar',
+      ).toHaveCount(0);
       await expect(session.top().locator('ion-content app-search-field')).toHaveCount(1);
     });
   }
 
-  test('narrows as the coach types, and clearing or white space alone shows all', async ({ app: session }) => {
+  test('narrows as the coach types, and clearing or white space alone shows all', async ({
+    app: session,
+  }) => {
     await signIn(session.page);
     await expectScreen(session, 'Main Menu');
     const all = names('US');
@@ -68,22 +76,30 @@ test.describe('Main Menu', () => {
         expect(longRow?.height).toBe(shortRow?.height);
         const clipped = await heading.evaluate((h) => {
           const style = getComputedStyle(h);
-          return { overflow: h.scrollWidth > h.clientWidth, ellipsis: style.textOverflow, wrap: style.whiteSpace };
+          return {
+            overflow: h.scrollWidth > h.clientWidth,
+            ellipsis: style.textOverflow,
+            wrap: style.whiteSpace,
+          };
         });
         expect(clipped).toEqual({ overflow: true, ellipsis: 'ellipsis', wrap: 'nowrap' });
       }).toPass({ timeout: 5000 });
     });
   });
 
-  test('a narrowed row opens that very category, and back keeps the search', async ({ app: session }) => {
+  test('a narrowed row opens that very category, and back keeps the search', async ({
+    app: session,
+  }) => {
     await signIn(session.page);
     await expectScreen(session, 'Main Menu');
     const target = names('US')[4];
     await searchFor(session, target.slice(0, 5).toUpperCase());
-    await expect.poll(async () => {
-      const shown = await rowHeadings(session);
-      return shown.includes(target) && shown.length < 12;
-    }).toBe(true);
+    await expect
+      .poll(async () => {
+        const shown = await rowHeadings(session);
+        return shown.includes(target) && shown.length < 12;
+      })
+      .toBe(true);
     const narrowed = await rowHeadings(session);
     await openRow(session, target);
     const expectedRows = CATALOGUES.US[4].items?.map((entry) => entry.name) ?? [];
@@ -105,7 +121,9 @@ test.describe('Main Menu', () => {
       ]);
   });
 
-  test('back to Home, another region and Enter give a new Main Menu for it', async ({ app: session }) => {
+  test('back to Home, another region and Enter give a new Main Menu for it', async ({
+    app: session,
+  }) => {
     await signIn(session.page, { region: 'US', coachId: '11' });
     await expectScreen(session, 'Main Menu');
     await searchFor(session, 'gear');
@@ -121,6 +139,11 @@ test.describe('Main Menu', () => {
     await expect(searchField(session)).toHaveValue('');
     await expect
       .poll(() => hitLines(session.hits))
-      .toEqual(['event Entered Coach ID = 11', 'view Catgories', 'event Entered Coach ID = 22', 'view Catgories']);
+      .toEqual([
+        'event Entered Coach ID = 11',
+        'view Catgories',
+        'event Entered Coach ID = 22',
+        'view Catgories',
+      ]);
   });
 });

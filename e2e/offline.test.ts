@@ -17,14 +17,25 @@ const LEAF = PATH.at(-1)?.items?.find((entry) => !entry.items) as Entry;
 
 test.describe('Offline', () => {
   test('the whole prefetch list covers the app: its scripts, styles, manifest and icons', () => {
-    for (const expected of [/^\/index\.html$/, /^\/main-.*\.js$/, /^\/styles-.*\.css$/, /^\/manifest\.webmanifest$/, /^\/assets\/icons\/maskable-512\.png$/]) {
-      expect(PREFETCHED.some((url) => expected.test(url)), `${expected} is prefetched`).toBe(true);
+    for (const expected of [
+      /^\/index\.html$/,
+      /^\/main-.*\.js$/,
+      /^\/styles-.*\.css$/,
+      /^\/manifest\.webmanifest$/,
+      /^\/assets\/icons\/maskable-512\.png$/,
+    ]) {
+      expect(
+        PREFETCHED.some((url) => expected.test(url)),
+        `${expected} is prefetched`,
+      ).toBe(true);
     }
   });
 
   test.describe(() => {
     test.use({ serviceWorkers: 'allow', share: 'absent' });
-    test('after one visit the app starts with no network and runs a whole share', async ({ app: session }) => {
+    test('after one visit the app starts with no network and runs a whole share', async ({
+      app: session,
+    }) => {
       const { page, context } = session;
       await expect(homeScreen(page).enter).toBeVisible();
       await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
@@ -57,8 +68,13 @@ test.describe('Offline', () => {
       }
       await row(session, LEAF.name).click();
       // The app's own sheet and its QR code come in a chunk of their own, fetched ahead too.
-      await page.locator('ion-action-sheet').getByRole('button', { name: 'QR code', exact: true }).click();
-      await expect(page.getByRole('img', { name: `QR code of the link ${LEAF.link}0123` })).toBeVisible();
+      await page
+        .locator('ion-action-sheet')
+        .getByRole('button', { name: 'QR code', exact: true })
+        .click();
+      await expect(
+        page.getByRole('img', { name: `QR code of the link ${LEAF.link}0123` }),
+      ).toBeVisible();
       await page.getByRole('button', { name: 'Close', exact: true }).click();
       await expect(page.locator('ion-alert .alert-message')).toHaveText('Successfully Shared');
 

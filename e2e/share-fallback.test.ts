@@ -9,7 +9,9 @@ import { expectScreen, openRow, row, rowHeadings } from './support/screens';
 const CATEGORY = CATALOGUES.US.find((category) =>
   category.items?.some((entry) => !entry.items && /&/.test(entry.name) && /[®™]/.test(entry.name)),
 ) as Entry;
-const LEAF = CATEGORY.items?.find((entry) => !entry.items && /&/.test(entry.name) && /[®™]/.test(entry.name)) as Entry;
+const LEAF = CATEGORY.items?.find(
+  (entry) => !entry.items && /&/.test(entry.name) && /[®™]/.test(entry.name),
+) as Entry;
 const LINK = `${LEAF.link}0123`;
 const TEXT = `${LEAF.name}\n\nBuy using this Link: ${LINK}`;
 const TARGETS = ['Copy to clipboard', 'E-mail', 'Text message', 'QR code', 'Cancel'];
@@ -79,16 +81,21 @@ async function scanQrCode(page: Page): Promise<string | undefined> {
     }
     return { width: canvas.width, height: canvas.height, data: btoa(binary) };
   }, shot.toString('base64'));
-  return jsQR(new Uint8ClampedArray(Buffer.from(image.data, 'base64')), image.width, image.height)?.data;
+  return jsQR(new Uint8ClampedArray(Buffer.from(image.data, 'base64')), image.width, image.height)
+    ?.data;
 }
 
 test.describe('Sharing in a browser without a share sheet', () => {
   test.use({ share: 'absent' });
 
-  test("a tap on a leaf opens the app's own sheet, headed with the entry", async ({ app: session }) => {
+  test("a tap on a leaf opens the app's own sheet, headed with the entry", async ({
+    app: session,
+  }) => {
     await openSheet(session);
     const sheet = session.page.locator('ion-action-sheet');
-    expect((await sheet.locator('.action-sheet-title').textContent())?.trim().startsWith('Share')).toBe(true);
+    expect(
+      (await sheet.locator('.action-sheet-title').textContent())?.trim().startsWith('Share'),
+    ).toBe(true);
     expect((await sheet.locator('.action-sheet-sub-title').textContent())?.trim()).toBe(LEAF.name);
     const buttons = await sheet.locator('button.action-sheet-button').allTextContents();
     expect(buttons.map((text) => text.trim())).toEqual(TARGETS);
@@ -97,7 +104,9 @@ test.describe('Sharing in a browser without a share sheet', () => {
 
   test.describe(() => {
     test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
-    test('copying puts exactly the share text on the clipboard and says "Shared"', async ({ app: session }) => {
+    test('copying puts exactly the share text on the clipboard and says "Shared"', async ({
+      app: session,
+    }) => {
       await openSheet(session);
       await sheetButton(session.page, 'Copy to clipboard').click();
       await expectOneAlert(session, 'Shared', 'Successfully Shared');
@@ -109,7 +118,8 @@ test.describe('Sharing in a browser without a share sheet', () => {
     // Chromium lets a tap write to the clipboard whatever its permission says; Safari and Firefox
     // can refuse, and this is how they do it.
     await session.page.evaluate(() => {
-      Clipboard.prototype.writeText = () => Promise.reject(new DOMException('Write permission denied.', 'NotAllowedError'));
+      Clipboard.prototype.writeText = () =>
+        Promise.reject(new DOMException('Write permission denied.', 'NotAllowedError'));
     });
     await openSheet(session);
     await sheetButton(session.page, 'Copy to clipboard').click();
@@ -121,7 +131,9 @@ test.describe('Sharing in a browser without a share sheet', () => {
     ['E-mail', 'mailto:', { subject: LEAF.name, body: TEXT.replaceAll('\n', '\r\n') }],
     ['Text message', 'sms:', { body: TEXT }],
   ] as const) {
-    test(`${target} opens a ${scheme} address holding exactly the share text and says "Shared"`, async ({ app: session }) => {
+    test(`${target} opens a ${scheme} address holding exactly the share text and says "Shared"`, async ({
+      app: session,
+    }) => {
       const addresses = handedOff(session.page);
       await openSheet(session);
       const before = session.page.url();
@@ -136,7 +148,10 @@ test.describe('Sharing in a browser without a share sheet', () => {
   }
 
   for (const [how, close] of [
-    ['its Close button', (page: Page) => page.getByRole('button', { name: 'Close', exact: true }).click()],
+    [
+      'its Close button',
+      (page: Page) => page.getByRole('button', { name: 'Close', exact: true }).click(),
+    ],
     [
       'the keyboard',
       async (page: Page) => {
@@ -145,14 +160,20 @@ test.describe('Sharing in a browser without a share sheet', () => {
       },
     ],
   ] as const) {
-    test(`the QR code fills the screen, scans as the share link, and closing it by ${how} says "Shared"`, async ({ app: session }) => {
+    test(`the QR code fills the screen, scans as the share link, and closing it by ${how} says "Shared"`, async ({
+      app: session,
+    }) => {
       await openSheet(session);
       await sheetButton(session.page, 'QR code').click();
       const image = session.page.getByRole('img', { name: `QR code of the link ${LINK}` });
       await expect(image).toBeVisible();
       const modal = await session.page.locator('ion-modal').boundingBox();
       expect(modal).toEqual({ x: 0, y: 0, width: 390, height: 844 });
-      expect(await image.getAttribute('aria-describedby').then((id) => session.page.locator(`#${id}`).textContent())).toBe("Point a phone's camera at the code to open the link.");
+      expect(
+        await image
+          .getAttribute('aria-describedby')
+          .then((id) => session.page.locator(`#${id}`).textContent()),
+      ).toBe("Point a phone's camera at the code to open the link.");
       await expect.poll(() => scanQrCode(session.page)).toBe(LINK);
       expect(await session.page.locator('ion-alert').count()).toBe(0);
       await close(session.page);
@@ -165,10 +186,16 @@ test.describe('Sharing in a browser without a share sheet', () => {
     test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
     for (const [how, dismiss] of [
       ['Cancel', (page: Page) => sheetButton(page, 'Cancel').click()],
-      ['the backdrop', (page: Page) => page.locator('ion-action-sheet ion-backdrop').click({ position: { x: 195, y: 60 } })],
+      [
+        'the backdrop',
+        (page: Page) =>
+          page.locator('ion-action-sheet ion-backdrop').click({ position: { x: 195, y: 60 } }),
+      ],
       ['Escape', (page: Page) => page.keyboard.press('Escape')],
     ] as const) {
-      test(`closing the sheet by ${how} hands nothing on and says "Error"`, async ({ app: session }) => {
+      test(`closing the sheet by ${how} hands nothing on and says "Error"`, async ({
+        app: session,
+      }) => {
         const addresses = handedOff(session.page);
         await session.page.evaluate(() => navigator.clipboard.writeText('before'));
         await openSheet(session);

@@ -1,7 +1,15 @@
 import { expect, test, type AppSession } from './support/app-session';
 import { CATALOGUES, type Entry } from './support/catalogues';
 import { signIn } from './support/home-screen';
-import { expectScreen, headings, openRow, row, rowHeadings, searchField, searchFor } from './support/screens';
+import {
+  expectScreen,
+  headings,
+  openRow,
+  row,
+  rowHeadings,
+  searchField,
+  searchFor,
+} from './support/screens';
 
 const CATEGORY = CATALOGUES.US[4];
 const LEAF = CATEGORY.items?.[3] as Entry;
@@ -34,7 +42,9 @@ test.describe('Sharing', () => {
   test.describe(() => {
     test.use({ share: 'succeed' });
 
-    test('a tap on a leaf reports the base link, shares name and referral link, then says "Shared"', async ({ app: session }) => {
+    test('a tap on a leaf reports the base link, shares name and referral link, then says "Shared"', async ({
+      app: session,
+    }) => {
       await openCategory(session);
       await searchFor(session, WORD);
       const narrowed = await rowHeadings(session);
@@ -54,10 +64,12 @@ test.describe('Sharing', () => {
     test('two quick taps give two shares and two alerts', async ({ app: session }) => {
       await openCategory(session);
       // Both taps land before the first share has ended.
-      await row(session, LEAF.name).getByRole('button').evaluate((button: HTMLElement) => {
-        button.click();
-        button.click();
-      });
+      await row(session, LEAF.name)
+        .getByRole('button')
+        .evaluate((button: HTMLElement) => {
+          button.click();
+          button.click();
+        });
       await expect(alert(session)).toHaveCount(2);
       expect(await session.shares()).toHaveLength(2);
       expect(session.hits.filter((hit) => hit['ea'] === 'Url for share')).toHaveLength(2);
@@ -66,7 +78,9 @@ test.describe('Sharing', () => {
 
   test.describe(() => {
     test.use({ share: { fail: 'AbortError' } });
-    test('a failed share says "Error" and leaves the screen as it was', async ({ app: session }) => {
+    test('a failed share says "Error" and leaves the screen as it was', async ({
+      app: session,
+    }) => {
       await openCategory(session);
       await row(session, LEAF.name).click();
       await expectAlert(session, 'Error', 'Error while Sharing');
@@ -77,7 +91,9 @@ test.describe('Sharing', () => {
 
   test.describe(() => {
     test.use({ share: 'absent' });
-    test("a browser without a share sheet gets the app's own sheet, and closing it unused is an error", async ({ app: session }) => {
+    test("a browser without a share sheet gets the app's own sheet, and closing it unused is an error", async ({
+      app: session,
+    }) => {
       await openCategory(session);
       await row(session, LEAF.name).click();
       const sheet = session.page.locator('ion-action-sheet');

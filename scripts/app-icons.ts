@@ -47,7 +47,11 @@ interface Job {
 
 const jobs: Job[] = [
   ...ANY.map((size) => ({ file: join(out, `icon-${size}.png`), size, bleedScale: 0 })),
-  ...MASKABLE.map((size) => ({ file: join(out, `maskable-${size}.png`), size, bleedScale: MASKABLE_SCALE })),
+  ...MASKABLE.map((size) => ({
+    file: join(out, `maskable-${size}.png`),
+    size,
+    bleedScale: MASKABLE_SCALE,
+  })),
   { file: join(out, 'apple-touch-icon.png'), size: APPLE_TOUCH, bleedScale: 1 },
   ...LOGO.map((size) => ({ file: join(imgs, `logo-${size}.png`), size, bleedScale: 0 })),
 ];
@@ -117,16 +121,20 @@ async function run(): Promise<void> {
   const browser = await launchChromium();
   try {
     const page = await browser.newPage();
-    const images = await page.evaluate(`(${RENDER})(${JSON.stringify({
-      png: readFileSync(source).toString('base64'),
-      jobs,
-      gradient: GRADIENT,
-      artworkRadius: ARTWORK_RADIUS,
-    })})`);
+    const images = await page.evaluate(
+      `(${RENDER})(${JSON.stringify({
+        png: readFileSync(source).toString('base64'),
+        jobs,
+        gradient: GRADIENT,
+        artworkRadius: ARTWORK_RADIUS,
+      })})`,
+    );
     for (const [i, pixels] of (images as number[][]).entries()) {
       const file = await png(pixels, jobs[i].size);
       writeFileSync(jobs[i].file, file);
-      console.log(`${jobs[i].file.slice(root.length)} ${jobs[i].size}x${jobs[i].size} ${file.length} B`);
+      console.log(
+        `${jobs[i].file.slice(root.length)} ${jobs[i].size}x${jobs[i].size} ${file.length} B`,
+      );
     }
   } finally {
     await browser.close();

@@ -1,4 +1,12 @@
-import { test as base, expect, type BrowserContext, type Locator, type Page, type Request, type Route } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type BrowserContext,
+  type Locator,
+  type Page,
+  type Request,
+  type Route,
+} from '@playwright/test';
 
 export { expect };
 
@@ -109,7 +117,8 @@ export const test = base.extend<AppFixtures>({
       hits,
       logs,
       errors,
-      shares: () => page.evaluate(() => (window as unknown as { __shares?: Share[] }).__shares ?? []),
+      shares: () =>
+        page.evaluate(() => (window as unknown as { __shares?: Share[] }).__shares ?? []),
       top: () => page.locator('ion-nav > .ion-page').last(),
     });
   },

@@ -14,6 +14,9 @@ export async function accessibilityViolations(page: Page): Promise<string[]> {
     .disableRules(['meta-viewport'])
     .analyze();
   return results.violations.flatMap((violation) =>
-    violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')} — ${node.failureSummary?.split('\n').slice(1).join(' ')}`),
+    violation.nodes.map(
+      (node) =>
+        `${violation.id}: ${node.target.join(' ')} — ${node.failureSummary?.split('\n').slice(1).join(' ')}`,
+    ),
   );
 }

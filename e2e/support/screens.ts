@@ -3,7 +3,9 @@ import { expect, type AppSession, type Hit } from './app-session';
 
 /** Hits as short lines: "view Catgories", "event Selected Category = Shop". */
 export function hitLines(hits: readonly Hit[]): string[] {
-  return hits.map((hit) => (hit['t'] === 'screenview' ? `view ${hit['cd']}` : `event ${hit['ea']} = ${hit['cd1']}`));
+  return hits.map((hit) =>
+    hit['t'] === 'screenview' ? `view ${hit['cd']}` : `event ${hit['ea']} = ${hit['cd1']}`,
+  );
 }
 
 export function rows(session: AppSession): Locator {
@@ -20,7 +22,9 @@ export async function rowHeadings(session: AppSession): Promise<string[]> {
 }
 
 export function row(session: AppSession, name: string): Locator {
-  return rows(session).filter({ has: session.page.locator('.row-heading').getByText(name, { exact: true }) });
+  return rows(session).filter({
+    has: session.page.locator('.row-heading').getByText(name, { exact: true }),
+  });
 }
 
 /** Waits for the top screen to carry the given title. */

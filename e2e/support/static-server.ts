@@ -57,7 +57,11 @@ export async function startStaticServer(
     }
     const type = TYPES[extname(file)] ?? 'application/octet-stream';
     const accepted = String(request.headers['accept-encoding'] ?? '');
-    const encoding = accepted.includes('br') ? 'br' : accepted.includes('gzip') ? 'gzip' : undefined;
+    const encoding = accepted.includes('br')
+      ? 'br'
+      : accepted.includes('gzip')
+        ? 'gzip'
+        : undefined;
     if (!options.compress || !encoding || !COMPRESSIBLE.has(extname(file))) {
       response.writeHead(200, { ...headers, 'content-type': type });
       createReadStream(file).pipe(response);

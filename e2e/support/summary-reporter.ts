@@ -15,6 +15,10 @@ export default class SummaryReporter implements Reporter {
     const failed = tests.length - passed - skipped;
     const line = `${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`;
     // A run that stopped early (a server that never came up, Ctrl-C) says so too.
-    console.log(result.status === 'passed' || result.status === 'failed' ? line : `${line} (run ${result.status})`);
+    console.log(
+      result.status === 'passed' || result.status === 'failed'
+        ? line
+        : `${line} (run ${result.status})`,
+    );
   }
 }

@@ -17,9 +17,18 @@ describe('AppComponent', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: Platform, useValue: { ready: () => platformReady } },
-        { provide: StatusBarControl, useValue: { styleDefault: step('style'), overlaysWebView: (o: boolean) => steps.push(`overlay ${o}`) } },
+        {
+          provide: StatusBarControl,
+          useValue: {
+            styleDefault: step('style'),
+            overlaysWebView: (o: boolean) => steps.push(`overlay ${o}`),
+          },
+        },
         { provide: SplashScreenControl, useValue: { hide: step('splash') } },
-        { provide: BackNavigation, useValue: { attach: () => undefined, navChanged: () => undefined } },
+        {
+          provide: BackNavigation,
+          useValue: { attach: () => undefined, navChanged: () => undefined },
+        },
         { provide: AnalyticsProvider, useValue: { gaSetAccountId: step('tracker') } },
         {
           provide: KeyboardControl,

@@ -6,7 +6,10 @@ import { ActionSheetShareSheet } from './action-sheet-share-sheet';
 import { QrCodeView } from './qr-code-view';
 import { ShareTargets } from './share-targets';
 
-const REQUEST = { message: 'Crème & Co™\n\n', link: 'Buy using this Link: https://s.example/a?referringRepID=0123&x=1' };
+const REQUEST = {
+  message: 'Crème & Co™\n\n',
+  link: 'Buy using this Link: https://s.example/a?referringRepID=0123&x=1',
+};
 const TEXT = 'Crème & Co™\n\nBuy using this Link: https://s.example/a?referringRepID=0123&x=1';
 
 /** Ionic's action sheet, reduced to what a tap does: run the button's handler, then close with its role. */
@@ -119,7 +122,9 @@ describe('ActionSheetShareSheet', () => {
       'Text message',
       {
         copied: [],
-        opened: ['sms:?&body=Cr%C3%A8me%20%26%20Co%E2%84%A2%0A%0ABuy%20using%20this%20Link%3A%20https%3A%2F%2Fs.example%2Fa%3FreferringRepID%3D0123%26x%3D1'],
+        opened: [
+          'sms:?&body=Cr%C3%A8me%20%26%20Co%E2%84%A2%0A%0ABuy%20using%20this%20Link%3A%20https%3A%2F%2Fs.example%2Fa%3FreferringRepID%3D0123%26x%3D1',
+        ],
       },
     ],
   ])('%s hands on exactly the share text and counts as shared', async (target, expected) => {
@@ -131,19 +136,24 @@ describe('ActionSheetShareSheet', () => {
   });
 
   it('fails when the clipboard refuses the text', async () => {
-    const { sheets, share } = setUp(() => Promise.reject(new DOMException('Write permission denied', 'NotAllowedError')));
+    const { sheets, share } = setUp(() =>
+      Promise.reject(new DOMException('Write permission denied', 'NotAllowedError')),
+    );
     await sheets.presented;
     sheets.tap('Copy to clipboard');
     expect(await share).toBe('failed');
   });
 
-  it.each([['cancel'], ['backdrop']])('fails, handing nothing on, when the sheet closes by %s', async (role) => {
-    const { sheets, modals, copied, opened, share } = setUp();
-    await sheets.presented;
-    sheets.closeBy(role);
-    expect(await share).toBe('failed');
-    expect([...copied, ...opened, ...modals.events]).toEqual([]);
-  });
+  it.each([['cancel'], ['backdrop']])(
+    'fails, handing nothing on, when the sheet closes by %s',
+    async (role) => {
+      const { sheets, modals, copied, opened, share } = setUp();
+      await sheets.presented;
+      sheets.closeBy(role);
+      expect(await share).toBe('failed');
+      expect([...copied, ...opened, ...modals.events]).toEqual([]);
+    },
+  );
 
   it('shows the share link as a full-screen QR code once the sheet has gone, and is shared when closed', async () => {
     const { sheets, modals, share } = setUp();
@@ -171,24 +181,33 @@ describe('ActionSheetShareSheet', () => {
     ['QR code twice', ['QR code', 'QR code']],
     ['QR code, then Copy to clipboard', ['QR code', 'Copy to clipboard']],
     ['Copy to clipboard, then QR code', ['Copy to clipboard', 'QR code']],
-  ])('takes only the first of quick taps (%s), and ends once that choice is done', async (_, taps) => {
-    const { sheets, modals, copied, share } = setUp();
-    await sheets.presented;
-    for (const target of taps) {
-      sheets.tap(target, false);
-    }
-    let settled = 'open';
-    void share.then((ending) => (settled = ending));
-    sheets.closeBy(undefined);
-    if (taps[0] === 'QR code') {
-      await vi.waitFor(() => expect(modals.events).toEqual(['created', 'presented']));
-      await new Promise((resolve) => setTimeout(resolve, 20));
-      expect({ settled, copied, modals: modals.events }).toEqual({ settled: 'open', copied: [], modals: ['created', 'presented'] });
-      modals.close();
-    }
-    expect(await share).toBe('shared');
-    expect({ copied: copied.length, modals: modals.events }).toEqual(
-      taps[0] === 'QR code' ? { copied: 0, modals: ['created', 'presented'] } : { copied: 1, modals: [] },
-    );
-  });
+  ])(
+    'takes only the first of quick taps (%s), and ends once that choice is done',
+    async (_, taps) => {
+      const { sheets, modals, copied, share } = setUp();
+      await sheets.presented;
+      for (const target of taps) {
+        sheets.tap(target, false);
+      }
+      let settled = 'open';
+      void share.then((ending) => (settled = ending));
+      sheets.closeBy(undefined);
+      if (taps[0] === 'QR code') {
+        await vi.waitFor(() => expect(modals.events).toEqual(['created', 'presented']));
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        expect({ settled, copied, modals: modals.events }).toEqual({
+          settled: 'open',
+          copied: [],
+          modals: ['created', 'presented'],
+        });
+        modals.close();
+      }
+      expect(await share).toBe('shared');
+      expect({ copied: copied.length, modals: modals.events }).toEqual(
+        taps[0] === 'QR code'
+          ? { copied: 0, modals: ['created', 'presented'] }
+          : { copied: 1, modals: [] },
+      );
+    },
+  );
 });

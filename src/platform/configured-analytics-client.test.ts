@@ -5,7 +5,11 @@ import { ConfiguredAnalyticsClient } from './configured-analytics-client';
 import { Ga4Client } from './ga4-client';
 import { MeasurementProtocolClient } from './measurement-protocol-client';
 
-const UA: AnalyticsSettings = { enabled: true, androidTrackerId: 'UA-61839207-1', iosTrackerId: 'UA-61839207-2' };
+const UA: AnalyticsSettings = {
+  enabled: true,
+  androidTrackerId: 'UA-61839207-1',
+  iosTrackerId: 'UA-61839207-2',
+};
 const GA4: AnalyticsSettings = {
   ...UA,
   ga4: { measurementId: 'G-AB12CD34EF', apiKey: 'key', appId: '1:2:web:3', projectId: 'trelvo' },

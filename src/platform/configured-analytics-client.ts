@@ -29,7 +29,12 @@ export class ConfiguredAnalyticsClient extends AnalyticsClient {
     this.started()?.trackView(title);
   }
 
-  trackEvent(category: string | undefined, action: string, label: string | undefined, value: string): void {
+  trackEvent(
+    category: string | undefined,
+    action: string,
+    label: string | undefined,
+    value: string,
+  ): void {
     this.started()?.trackEvent(category, action, label, value);
   }
 

@@ -7,7 +7,9 @@ import { ga4Reporter } from './ga4-reports';
 import { Ga4Reporter } from './ga4-sdk';
 
 /** The Firebase Analytics plugin, set up for this platform. */
-export async function firebaseAnalyticsReporter(settings: Ga4Settings | undefined): Promise<Ga4Reporter> {
+export async function firebaseAnalyticsReporter(
+  settings: Ga4Settings | undefined,
+): Promise<Ga4Reporter> {
   if (!Capacitor.isNativePlatform() && settings) {
     // On the web the plugin drives the Firebase web SDK's default app, which the app sets up.
     // No automatic page view: the Home screen reports nothing.

@@ -27,7 +27,9 @@ function fakeSdk(mode: SdkMode) {
 
 function setUp(load: () => Promise<Ga4Reporter>) {
   const loads = vi.fn(load);
-  TestBed.configureTestingModule({ providers: [Ga4Client, { provide: Ga4Loader, useValue: { load: loads } }] });
+  TestBed.configureTestingModule({
+    providers: [Ga4Client, { provide: Ga4Loader, useValue: { load: loads } }],
+  });
   const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
   const client: AnalyticsClient = TestBed.inject(Ga4Client);
   return { client, loads, log };
@@ -64,14 +66,20 @@ describe('Ga4Client', () => {
     expect(log).not.toHaveBeenCalled();
   });
 
-  it.each(['throws', 'rejects'] as const)('returns at once from an SDK that %s, one debug line per report', async (mode) => {
-    const { sdk, calls } = fakeSdk(mode);
-    const { client, log } = setUp(async () => ga4Reporter(sdk));
-    expect(() => reportOnce(client)).not.toThrow();
-    await settle();
-    expect(calls).toHaveLength(2);
-    expect(log.mock.calls.map(([line]) => line)).toEqual(['GA4 event failed', 'GA4 screen view failed']);
-  });
+  it.each(['throws', 'rejects'] as const)(
+    'returns at once from an SDK that %s, one debug line per report',
+    async (mode) => {
+      const { sdk, calls } = fakeSdk(mode);
+      const { client, log } = setUp(async () => ga4Reporter(sdk));
+      expect(() => reportOnce(client)).not.toThrow();
+      await settle();
+      expect(calls).toHaveLength(2);
+      expect(log.mock.calls.map(([line]) => line)).toEqual([
+        'GA4 event failed',
+        'GA4 screen view failed',
+      ]);
+    },
+  );
 
   it('goes on handing reports to an SDK that never answers', async () => {
     const { sdk, calls } = fakeSdk('never settles');
@@ -80,7 +88,11 @@ describe('Ga4Client', () => {
     await settle();
     client.trackView('Category Link');
     await settle();
-    expect(calls).toEqual([expect.anything(), ['screen', 'Catgories'], ['screen', 'Category Link']]);
+    expect(calls).toEqual([
+      expect.anything(),
+      ['screen', 'Catgories'],
+      ['screen', 'Category Link'],
+    ]);
     expect(log).not.toHaveBeenCalled();
   });
 

@@ -21,7 +21,12 @@ export class Ga4Client extends AnalyticsClient {
     this.report('screen view', (reporter) => reporter.view(title));
   }
 
-  trackEvent(category: string | undefined, action: string, label: string | undefined, value: string): void {
+  trackEvent(
+    category: string | undefined,
+    action: string,
+    label: string | undefined,
+    value: string,
+  ): void {
     this.report('event', (reporter) => reporter.event(category, action, label, value));
   }
 

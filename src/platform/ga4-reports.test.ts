@@ -23,7 +23,10 @@ describe('GA4 event mapping', () => {
     ['Sub Category Open', 'More to Shop', 'sub_category_open'],
     ['Url for share', 'https://shop.trelvo.example/a?referringRepID=', 'url_for_share'],
   ])('"%s" goes as %s, its action and value as text parameters', (action, value, name) => {
-    expect(ga4Event(undefined, action, undefined, value)).toEqual({ name, params: { action, value } });
+    expect(ga4Event(undefined, action, undefined, value)).toEqual({
+      name,
+      params: { action, value },
+    });
   });
 
   it('maps every action to a name GA4 takes, no two the same', () => {
@@ -45,7 +48,11 @@ describe('GA4 event mapping', () => {
     ['exactly 100', 'a'.repeat(100), { v: 'a'.repeat(100) }],
     ['101', 'a'.repeat(101), { v: 'a'.repeat(100), v_2: 'a' }],
     ['201', 'a'.repeat(201), { v: 'a'.repeat(100), v_2: 'a'.repeat(100), v_3: 'a' }],
-    ['a character of two code units on the edge', `${'a'.repeat(99)}😀b`, { v: `${'a'.repeat(99)}😀`, v_2: 'b' }],
+    [
+      'a character of two code units on the edge',
+      `${'a'.repeat(99)}😀b`,
+      { v: `${'a'.repeat(99)}😀`, v_2: 'b' },
+    ],
   ])('splits a text of %s characters', (_, text, expected) => {
     expect(textParams('v', text)).toEqual(expected);
   });
@@ -61,7 +68,12 @@ describe('GA4 event mapping', () => {
 
   it.each([
     ['an action without a GA4 name', 'Shared', 'x', /No GA4 name/],
-    ['a value past the parameter limit', 'Url for share', 'a'.repeat(2401), /more than 25 parameters/],
+    [
+      'a value past the parameter limit',
+      'Url for share',
+      'a'.repeat(2401),
+      /more than 25 parameters/,
+    ],
   ])('refuses %s rather than send it changed', (_, action, value, error) => {
     expect(() => ga4Event(undefined, action, undefined, value)).toThrow(error);
   });
@@ -77,7 +89,10 @@ describe('GA4 event mapping', () => {
     await reporter.event(undefined, 'Entered Coach ID', undefined, '0123');
     expect(calls).toEqual([
       ['screen', { screenName: 'Catgories' }],
-      ['event', { name: 'entered_coach_id', params: { action: 'Entered Coach ID', value: '0123' } }],
+      [
+        'event',
+        { name: 'entered_coach_id', params: { action: 'Entered Coach ID', value: '0123' } },
+      ],
     ]);
   });
 });

@@ -23,7 +23,12 @@ export interface Ga4Event {
   readonly params: Readonly<Record<string, string>>;
 }
 
-export function ga4Event(category: string | undefined, action: string, label: string | undefined, value: string): Ga4Event {
+export function ga4Event(
+  category: string | undefined,
+  action: string,
+  label: string | undefined,
+  value: string,
+): Ga4Event {
   const name = GA4_EVENT_NAMES[action];
   if (!name) {
     throw new Error(`No GA4 name for the event "${action}"`);
@@ -49,7 +54,9 @@ export function textParams(name: string, text: string): Record<string, string> {
   const characters = Array.from(text);
   const params: Record<string, string> = { [name]: characters.slice(0, GA4_VALUE_LENGTH).join('') };
   for (let part = 2; (part - 1) * GA4_VALUE_LENGTH < characters.length; part++) {
-    params[`${name}_${part}`] = characters.slice((part - 1) * GA4_VALUE_LENGTH, part * GA4_VALUE_LENGTH).join('');
+    params[`${name}_${part}`] = characters
+      .slice((part - 1) * GA4_VALUE_LENGTH, part * GA4_VALUE_LENGTH)
+      .join('');
   }
   return params;
 }
@@ -58,6 +65,7 @@ export function textParams(name: string, text: string): Record<string, string> {
 export function ga4Reporter(sdk: Ga4Sdk): Ga4Reporter {
   return {
     view: (title) => sdk.setCurrentScreen({ screenName: title }),
-    event: (category, action, label, value) => sdk.logEvent(ga4Event(category, action, label, value)),
+    event: (category, action, label, value) =>
+      sdk.logEvent(ga4Event(category, action, label, value)),
   };
 }

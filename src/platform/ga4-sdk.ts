@@ -8,7 +8,12 @@ export type Ga4Sdk = Pick<FirebaseAnalyticsPlugin, 'setCurrentScreen' | 'logEven
 /** The app's reports, handed to GA4 under the names it takes. */
 export interface Ga4Reporter {
   view(title: string): Promise<void>;
-  event(category: string | undefined, action: string, label: string | undefined, value: string): Promise<void>;
+  event(
+    category: string | undefined,
+    action: string,
+    label: string | undefined,
+    value: string,
+  ): Promise<void>;
 }
 
 /**
@@ -24,6 +29,8 @@ export class FirebaseGa4Loader extends Ga4Loader {
   private readonly settings = inject(GOOGLE_ANALYTICS).ga4;
 
   load(): Promise<Ga4Reporter> {
-    return import('./firebase-analytics').then((module) => module.firebaseAnalyticsReporter(this.settings));
+    return import('./firebase-analytics').then((module) =>
+      module.firebaseAnalyticsReporter(this.settings),
+    );
   }
 }

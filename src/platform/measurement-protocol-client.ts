@@ -25,7 +25,12 @@ export class MeasurementProtocolClient extends AnalyticsClient {
     this.send(screenViewHit(this.started(), title));
   }
 
-  trackEvent(category: string | undefined, action: string, label: string | undefined, value: string): void {
+  trackEvent(
+    category: string | undefined,
+    action: string,
+    label: string | undefined,
+    value: string,
+  ): void {
     this.send(eventHit(this.started(), category, action, label, value));
   }
 
@@ -42,7 +47,9 @@ export class MeasurementProtocolClient extends AnalyticsClient {
       return;
     }
     // The service answers without CORS headers; the response is never read, so no-cors is enough.
-    fetch(this.endpoint, { method: 'POST', body, keepalive: true, mode: 'no-cors' }).catch(() => undefined);
+    fetch(this.endpoint, { method: 'POST', body, keepalive: true, mode: 'no-cors' }).catch(
+      () => undefined,
+    );
   }
 }
 

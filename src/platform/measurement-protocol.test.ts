@@ -41,7 +41,10 @@ describe('MeasurementProtocolClient', () => {
   beforeEach(() => {
     beacons = [];
     TestBed.configureTestingModule({
-      providers: [MeasurementProtocolClient, { provide: ANALYTICS_ENDPOINT, useValue: 'https://collector.example/collect' }],
+      providers: [
+        MeasurementProtocolClient,
+        { provide: ANALYTICS_ENDPOINT, useValue: 'https://collector.example/collect' },
+      ],
     });
   });
 
@@ -70,11 +73,16 @@ describe('MeasurementProtocolClient', () => {
     client.startTrackerWithId('UA-12345678-1');
     client.trackView('Catgories');
     client.trackEvent(undefined, 'Selected Category', undefined, 'Shakes & Nutrition');
-    expect(beacons.map(([url]) => url)).toEqual(['https://collector.example/collect', 'https://collector.example/collect']);
+    expect(beacons.map(([url]) => url)).toEqual([
+      'https://collector.example/collect',
+      'https://collector.example/collect',
+    ]);
     const [view, event] = beacons.map(([, body]) => Object.fromEntries(new URLSearchParams(body)));
     expect(view).toMatchObject({ t: 'screenview', tid: 'UA-12345678-1', cd: 'Catgories' });
     expect(event).toMatchObject({ t: 'event', ea: 'Selected Category', cd1: 'Shakes & Nutrition' });
-    expect(view['cid']).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(view['cid']).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
     expect(event['cid']).toBe(view['cid']);
   });
 

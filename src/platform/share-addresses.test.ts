@@ -17,18 +17,31 @@ const SAFE_VALUE = /^[A-Za-z0-9\-_.~!'()*%]*$/;
 
 /** Texts rich in what an address must encode, among any other character. */
 const TEXT = fc.string({
-  unit: fc.oneof(fc.constantFrom('\n', '\r', '&', '=', '?', '#', '%', '+', ' ', ';'), fc.string({ unit: 'binary', minLength: 1, maxLength: 1 })),
+  unit: fc.oneof(
+    fc.constantFrom('\n', '\r', '&', '=', '?', '#', '%', '+', ' ', ';'),
+    fc.string({ unit: 'binary', minLength: 1, maxLength: 1 }),
+  ),
 });
 
 describe('share addresses', () => {
   it.each([
-    ['line feeds', 'Shake\n\nBuy using this Link: https://s.example/a', 'Shake%0D%0A%0D%0ABuy%20using%20this%20Link%3A%20https%3A%2F%2Fs.example%2Fa', 'Shake%0A%0ABuy%20using%20this%20Link%3A%20https%3A%2F%2Fs.example%2Fa'],
+    [
+      'line feeds',
+      'Shake\n\nBuy using this Link: https://s.example/a',
+      'Shake%0D%0A%0D%0ABuy%20using%20this%20Link%3A%20https%3A%2F%2Fs.example%2Fa',
+      'Shake%0A%0ABuy%20using%20this%20Link%3A%20https%3A%2F%2Fs.example%2Fa',
+    ],
     ['field separators', 'a&b=c', 'a%26b%3Dc', 'a%26b%3Dc'],
     ['query and fragment marks', 'why?#top', 'why%3F%23top', 'why%3F%23top'],
     ['a percent sign', '100% whey', '100%25%20whey', '100%25%20whey'],
     ['a plus, never read as a space', '2+1', '2%2B1', '2%2B1'],
     ['accented letters as UTF-8', 'Zoë Crème', 'Zo%C3%AB%20Cr%C3%A8me', 'Zo%C3%AB%20Cr%C3%A8me'],
-    ['trade marks', 'Trelvo® Shake™', 'Trelvo%C2%AE%20Shake%E2%84%A2', 'Trelvo%C2%AE%20Shake%E2%84%A2'],
+    [
+      'trade marks',
+      'Trelvo® Shake™',
+      'Trelvo%C2%AE%20Shake%E2%84%A2',
+      'Trelvo%C2%AE%20Shake%E2%84%A2',
+    ],
     ['a CR LF already in the text, kept as one line break', 'a\r\nb', 'a%0D%0Ab', 'a%0D%0Ab'],
   ])('encode %s', (_, text, mailBody, smsBody) => {
     expect(mailtoAddress(text)).toBe(`mailto:?body=${mailBody}`);
@@ -59,8 +72,16 @@ describe('share addresses', () => {
 
 describe('the share link for the QR code', () => {
   it.each([
-    ['the address after the label', 'Buy using this Link: https://s.example/a?referringRepID=0123&x=1', 'https://s.example/a?referringRepID=0123&x=1'],
-    ['a screen name with a space and an accent', 'Buy using this Link: https://s.example/landing/Jo Zoë', 'https://s.example/landing/Jo%20Zo%C3%AB'],
+    [
+      'the address after the label',
+      'Buy using this Link: https://s.example/a?referringRepID=0123&x=1',
+      'https://s.example/a?referringRepID=0123&x=1',
+    ],
+    [
+      'a screen name with a space and an accent',
+      'Buy using this Link: https://s.example/landing/Jo Zoë',
+      'https://s.example/landing/Jo%20Zo%C3%AB',
+    ],
     ['a plain http address', 'http://s.example/b', 'http://s.example/b'],
     ['a slot with no address, as given', 'Ask me for the link', 'Ask me for the link'],
   ])('is %s', (_, link, expected) => {
@@ -70,9 +91,9 @@ describe('the share link for the QR code', () => {
 
 describe('share text and title', () => {
   it('joins message and link slot without adding anything', () => {
-    expect(shareText({ message: 'Shake\n\n', link: 'Buy using this Link: https://s.example/a' })).toBe(
-      'Shake\n\nBuy using this Link: https://s.example/a',
-    );
+    expect(
+      shareText({ message: 'Shake\n\n', link: 'Buy using this Link: https://s.example/a' }),
+    ).toBe('Shake\n\nBuy using this Link: https://s.example/a');
   });
 
   it.each([

@@ -16,6 +16,8 @@ export class CapacitorStatusBarControl extends StatusBarControl {
   }
 
   overlaysWebView(overlay: boolean): void {
-    callNativePlugin('StatusBar', 'setOverlaysWebView', () => StatusBar.setOverlaysWebView({ overlay }));
+    callNativePlugin('StatusBar', 'setOverlaysWebView', () =>
+      StatusBar.setOverlaysWebView({ overlay }),
+    );
   }
 }

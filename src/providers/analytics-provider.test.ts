@@ -4,9 +4,15 @@ import { AnalyticsSettings, GOOGLE_ANALYTICS } from '../app/analytics-settings';
 import { AnalyticsClient } from '../platform/analytics-client';
 import { AnalyticsProvider } from './analytics-provider';
 
-const SETTINGS: AnalyticsSettings = { enabled: true, androidTrackerId: 'UA-12345678-1', iosTrackerId: 'UA-12345678-2' };
+const SETTINGS: AnalyticsSettings = {
+  enabled: true,
+  androidTrackerId: 'UA-12345678-1',
+  iosTrackerId: 'UA-12345678-2',
+};
 
-function setUp(options: { settings?: Partial<AnalyticsSettings>; platforms?: string[]; failing?: boolean } = {}) {
+function setUp(
+  options: { settings?: Partial<AnalyticsSettings>; platforms?: string[]; failing?: boolean } = {},
+) {
   const calls: unknown[][] = [];
   const record =
     (name: string) =>

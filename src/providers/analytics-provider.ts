@@ -27,7 +27,12 @@ export class AnalyticsProvider {
     this.attempt(() => this.ga.trackView(title));
   }
 
-  gaTrackEvent(category: string | undefined, action: string, label: string | undefined, value: string): void {
+  gaTrackEvent(
+    category: string | undefined,
+    action: string,
+    label: string | undefined,
+    value: string,
+  ): void {
     if (!this.googleAnalytics.enabled) {
       return;
     }

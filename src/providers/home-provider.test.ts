@@ -4,7 +4,14 @@ import { CoachDetails } from './coach-details';
 import { HomeProvider } from './home-provider';
 
 function details(overrides: Partial<CoachDetails> = {}): CoachDetails {
-  return { coachId: '0123', screenName: '  Jo & Zoë ', isCanada: false, isUS: true, isUk: false, ...overrides };
+  return {
+    coachId: '0123',
+    screenName: '  Jo & Zoë ',
+    isCanada: false,
+    isUS: true,
+    isUk: false,
+    ...overrides,
+  };
 }
 
 describe('HomeProvider', () => {
@@ -36,7 +43,8 @@ describe('HomeProvider', () => {
   });
 
   describe('getMainMenu', () => {
-    const flags = (isCanada: boolean, isUS: boolean, isUk: boolean) => details({ isCanada, isUS, isUk });
+    const flags = (isCanada: boolean, isUS: boolean, isUk: boolean) =>
+      details({ isCanada, isUS, isUk });
     it.each([
       ['nothing stored', undefined, 'UK'],
       ['Canada alone', flags(true, false, false), 'Canada'],
@@ -59,9 +67,11 @@ describe('HomeProvider', () => {
       expect(provider.getMainMenu()).toBe(expected);
     });
 
-    it('hands out the provider\'s own list every time', () => {
+    it("hands out the provider's own list every time", () => {
       provider.storeData(details());
-      expect(provider.getMainMenu().categories).toBe(provider.homeProviderLookupUSProvider.categories);
+      expect(provider.getMainMenu().categories).toBe(
+        provider.homeProviderLookupUSProvider.categories,
+      );
       expect(provider.getMainMenu().categories).toBe(provider.getMainMenu().categories);
     });
   });

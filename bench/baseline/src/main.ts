@@ -1,6 +1,13 @@
 import { Component } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
-import { IonApp, IonContent, IonHeader, IonTitle, IonToolbar, provideIonicAngular } from '@ionic/angular';
+import {
+  IonApp,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+  provideIonicAngular,
+} from '@ionic/angular';
 
 /** The least an Ionic Angular screen can be: what the benchmark compares the app's cold start with. */
 @Component({
@@ -21,6 +28,6 @@ import { IonApp, IonContent, IonHeader, IonTitle, IonToolbar, provideIonicAngula
 })
 class BaselineComponent {}
 
-bootstrapApplication(BaselineComponent, { providers: [provideIonicAngular({})] }).catch((error: unknown) =>
-  console.error(error),
+bootstrapApplication(BaselineComponent, { providers: [provideIonicAngular({})] }).catch(
+  (error: unknown) => console.error(error),
 );

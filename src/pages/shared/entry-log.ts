@@ -6,6 +6,9 @@ import { CatalogueEntry } from '../../providers/catalogue';
  */
 export function entryLogLine(entry: CatalogueEntry): string {
   const count = entry.items?.length;
-  const content = count === undefined ? (entry.link ?? 'no link') : `${count} ${count === 1 ? 'entry' : 'entries'}`;
+  const content =
+    count === undefined
+      ? (entry.link ?? 'no link')
+      : `${count} ${count === 1 ? 'entry' : 'entries'}`;
   return `${JSON.stringify(entry.name)} (${content})`;
 }

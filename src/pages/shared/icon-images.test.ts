@@ -11,7 +11,12 @@ function pictureOf(image: string): Document {
 describe('iconImage', () => {
   it.each([
     ['a solid icon takes the colour as its fill', shareSocial, '#666', { stroke: null }],
-    ['an outline icon takes it as its stroke and stays unfilled', chevronForward, '#a0a0a0', { fill: 'none', stroke: '#a0a0a0' }],
+    [
+      'an outline icon takes it as its stroke and stays unfilled',
+      chevronForward,
+      '#a0a0a0',
+      { fill: 'none', stroke: '#a0a0a0' },
+    ],
   ])('%s', (_, icon, colour, path) => {
     const picture = pictureOf(iconImage(icon, colour));
     expect(picture.querySelector('parsererror')).toBeNull();
@@ -45,12 +50,16 @@ describe('provideIconImages', () => {
     const forward = root.style.getPropertyValue('--icon-forward');
     expect(pictureOf(forward).querySelector('path')?.getAttribute('stroke')).toBe('#666');
     for (const property of ['--icon-share', '--icon-search', '--icon-clear']) {
-      expect(pictureOf(root.style.getPropertyValue(property)).documentElement.getAttribute('fill')).toBe('#666');
+      expect(
+        pictureOf(root.style.getPropertyValue(property)).documentElement.getAttribute('fill'),
+      ).toBe('#666');
     }
 
     root.style.setProperty('--icon-colour', '#999999');
     dark.change();
-    expect(pictureOf(root.style.getPropertyValue('--icon-share')).documentElement.getAttribute('fill')).toBe('#999999');
+    expect(
+      pictureOf(root.style.getPropertyValue('--icon-share')).documentElement.getAttribute('fill'),
+    ).toBe('#999999');
     root.remove();
   });
 

@@ -11,13 +11,18 @@ import { lazyChunk } from '../../platform/lazy-chunk';
 export class ScreenUnavailableAlert {
   private readonly injector = inject(Injector);
   private readonly alerts = lazyChunk(() =>
-    import('@ionic/angular/alert-controller').then((module): AlertController => this.injector.get(module.AlertController)),
+    import('@ionic/angular/alert-controller').then((module): AlertController =>
+      this.injector.get(module.AlertController),
+    ),
   );
 
   show(screen: string): void {
     const message = `Could not open the ${screen}. Check your connection and try again.`;
     this.alerts().then(
-      (alerts) => alerts.create({ header: 'Error', message, buttons: ['Ok'] }).then((alert) => alert.present()),
+      (alerts) =>
+        alerts
+          .create({ header: 'Error', message, buttons: ['Ok'] })
+          .then((alert) => alert.present()),
       () => window.alert(message),
     );
   }

@@ -5,10 +5,31 @@ import { filterCategories, filterEntries, isActiveSearch } from './search-filter
 
 /** Every character that removing white space at the ends takes away. */
 const WHITE_SPACE = [
-  '\t', '\v', '\f', ' ', '\u00a0', '\ufeff',
-  '\u1680', '\u2000', '\u2001', '\u2002', '\u2003', '\u2004', '\u2005', '\u2006', '\u2007', '\u2008',
-  '\u2009', '\u200a', '\u202f', '\u205f', '\u3000',
-  '\n', '\r', '\u2028', '\u2029',
+  '\t',
+  '\v',
+  '\f',
+  ' ',
+  '\u00a0',
+  '\ufeff',
+  '\u1680',
+  '\u2000',
+  '\u2001',
+  '\u2002',
+  '\u2003',
+  '\u2004',
+  '\u2005',
+  '\u2006',
+  '\u2007',
+  '\u2008',
+  '\u2009',
+  '\u200a',
+  '\u202f',
+  '\u205f',
+  '\u3000',
+  '\n',
+  '\r',
+  '\u2028',
+  '\u2029',
 ];
 
 const categories: readonly CatalogueEntry[] = deepFreeze([
@@ -52,7 +73,11 @@ describe('filterCategories', () => {
     ['a literal ampersand', 's & n', ['Shakes & Nutrition']],
     ['a leading space, which takes part', ' bands', ['Gear: Bands']],
     ['a trailing space after letters followed by a colon', 'gear ', []],
-    ['letters found in several names, in catalogue order', 'r', ['Shakes & Nutrition', 'Programmes', 'CRÈME Brûlée Bars', 'Gear: Bands']],
+    [
+      'letters found in several names, in catalogue order',
+      'r',
+      ['Shakes & Nutrition', 'Programmes', 'CRÈME Brûlée Bars', 'Gear: Bands'],
+    ],
     ['no match', 'zumba', []],
   ])('with %s', (_, text, expected) => {
     expect(names(filterCategories(categories, text))).toEqual(expected);
@@ -65,8 +90,16 @@ describe('filterCategories', () => {
 
 describe('filterEntries', () => {
   const entries: readonly CatalogueEntry[] = deepFreeze([
-    { name: 'Vanilla Shake', link: 'https://shop.trelvo.example/en-us/shakes/chocolate-shake?referringRepID=' },
-    { name: 'Bundles', items: [{ name: 'Vanilla Pack', link: 'https://shop.trelvo.example/vanilla-pack?referringRepID=' }] },
+    {
+      name: 'Vanilla Shake',
+      link: 'https://shop.trelvo.example/en-us/shakes/chocolate-shake?referringRepID=',
+    },
+    {
+      name: 'Bundles',
+      items: [
+        { name: 'Vanilla Pack', link: 'https://shop.trelvo.example/vanilla-pack?referringRepID=' },
+      ],
+    },
     { name: 'Odd One', link: 'https://club.trelvo.example/weird', items: [] },
     { name: 'Empty Link', link: '' },
   ]);
@@ -78,13 +111,17 @@ describe('filterEntries', () => {
     ['an entry with link and items on its link', 'weird', ['Odd One']],
     ['an entry with link and items not on its name', 'odd', []],
     ['an entry with an empty link on its name', 'empty', ['Empty Link']],
-    ['the referral key in any case keeps the leaves that carry it', 'REFERRINGrepid', ['Vanilla Shake']],
+    [
+      'the referral key in any case keeps the leaves that carry it',
+      'REFERRINGrepid',
+      ['Vanilla Shake'],
+    ],
     ['white space only', '\u2028 ', ['Vanilla Shake', 'Bundles', 'Odd One', 'Empty Link']],
   ])('tests %s', (_, text, expected) => {
     expect(names(filterEntries(entries, text))).toEqual(expected);
   });
 
-  it('keeps the catalogue\'s own entries', () => {
+  it("keeps the catalogue's own entries", () => {
     expect(filterEntries(entries, 'bundles')[0]).toBe(entries[1]);
   });
 });
@@ -95,15 +132,24 @@ describe('filters against a plain reference', () => {
     fc.constantFrom('a', 'A', 'é', 'É', 'İ', 'ß', '&', ':', '®', '™'),
     fc.string({ unit: 'binary', minLength: 1, maxLength: 1 }),
   );
-  const text = fc.oneof(fc.string({ unit: char, maxLength: 6 }), fc.constant(undefined), fc.constant(null));
+  const text = fc.oneof(
+    fc.string({ unit: char, maxLength: 6 }),
+    fc.constant(undefined),
+    fc.constant(null),
+  );
   const entry = fc.record(
-    { name: fc.string({ unit: char, maxLength: 12 }), link: fc.string({ unit: char, maxLength: 12 }) },
+    {
+      name: fc.string({ unit: char, maxLength: 12 }),
+      link: fc.string({ unit: char, maxLength: 12 }),
+    },
     { requiredKeys: ['name'] },
   );
 
   // An independent statement of the rule: \s is exactly the white space that trim() removes.
-  const active = (t: string | null | undefined): t is string => typeof t === 'string' && !/^\s*$/.test(t);
-  const keeps = (candidate: string, t: string) => candidate.toLowerCase().indexOf(t.toLowerCase()) !== -1;
+  const active = (t: string | null | undefined): t is string =>
+    typeof t === 'string' && !/^\s*$/.test(t);
+  const keeps = (candidate: string, t: string) =>
+    candidate.toLowerCase().indexOf(t.toLowerCase()) !== -1;
 
   it('keep exactly the matching candidates, in order, without touching their input', () => {
     fc.assert(
@@ -114,7 +160,9 @@ describe('filters against a plain reference', () => {
         const byLinkOrName = filterEntries(frozen, t);
         expect(JSON.stringify(frozen)).toBe(before);
         expect(byName).toEqual(active(t) ? frozen.filter((e) => keeps(e.name, t)) : frozen);
-        expect(byLinkOrName).toEqual(active(t) ? frozen.filter((e) => keeps(e.link || e.name, t)) : frozen);
+        expect(byLinkOrName).toEqual(
+          active(t) ? frozen.filter((e) => keeps(e.link || e.name, t)) : frozen,
+        );
       }),
       { numRuns: 500 },
     );

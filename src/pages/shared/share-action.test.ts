@@ -6,9 +6,15 @@ import { AnalyticsClient } from '../../platform/analytics-client';
 import { ShareRequest, ShareSheet } from '../../platform/share-sheet';
 import { ShareAction } from './share-action';
 
-const ENTRY = { name: 'Vanilla Whey Shake: 30 Servings', link: 'https://shop.trelvo.example/en-us/vanilla?referringRepID=' };
+const ENTRY = {
+  name: 'Vanilla Whey Shake: 30 Servings',
+  link: 'https://shop.trelvo.example/en-us/vanilla?referringRepID=',
+};
 
-function setUp(sheet: (request: ShareRequest) => Promise<unknown>, client: Partial<AnalyticsClient> = {}) {
+function setUp(
+  sheet: (request: ShareRequest) => Promise<unknown>,
+  client: Partial<AnalyticsClient> = {},
+) {
   const order: string[] = [];
   const requests: ShareRequest[] = [];
   const alerts: { header?: string; message?: string; buttons?: unknown[] }[] = [];
@@ -60,13 +66,18 @@ describe('ShareAction', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('reports the base link, shares the name and the referral link, then says it shared', async () => {
-    const { action, order, requests, alerts, events } = setUp(() => Promise.resolve({ activityType: 'mail' }));
+    const { action, order, requests, alerts, events } = setUp(() =>
+      Promise.resolve({ activityType: 'mail' }),
+    );
     action.share(ENTRY, '0123', 'Jo');
     expect(order).toEqual(['event', 'sheet']);
     await settle();
     expect(events).toEqual([[undefined, 'Url for share', undefined, ENTRY.link]]);
     expect(requests).toEqual([
-      { message: 'Vanilla Whey Shake: 30 Servings\n\n', link: `Buy using this Link: ${ENTRY.link}0123` },
+      {
+        message: 'Vanilla Whey Shake: 30 Servings\n\n',
+        link: `Buy using this Link: ${ENTRY.link}0123`,
+      },
     ]);
     expect(alerts).toEqual([{ header: 'Shared', message: 'Successfully Shared', buttons: ['Ok'] }]);
     expect(order).toEqual(['event', 'sheet', 'alert Shared']);
@@ -94,7 +105,9 @@ describe('ShareAction', () => {
 
   it('gives each of two quick taps its own share and its own alert', async () => {
     let calls = 0;
-    const { action, alerts } = setUp(() => (++calls === 1 ? Promise.resolve() : Promise.reject(new Error('closed'))));
+    const { action, alerts } = setUp(() =>
+      ++calls === 1 ? Promise.resolve() : Promise.reject(new Error('closed')),
+    );
     action.share(ENTRY, '1', 'Jo');
     action.share(ENTRY, '1', 'Jo');
     await settle();

@@ -25,6 +25,8 @@ export class ShareAction {
   }
 
   showAlert(title: string, message: string): void {
-    void this.alerts.create({ header: title, message, buttons: ['Ok'] }).then((alert) => alert.present());
+    void this.alerts
+      .create({ header: title, message, buttons: ['Ok'] })
+      .then((alert) => alert.present());
   }
 }

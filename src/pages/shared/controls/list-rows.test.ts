@@ -10,7 +10,12 @@ const A: Item = { name: 'Shakes' };
 const B: Item = { name: 'Bars' };
 const C: Item = { name: 'Gear' };
 
-const rowOf = (item: Item, opens = true): ListRow<Item> => ({ item, heading: item.name, link: opens ? '' : `link/${item.name}`, opens });
+const rowOf = (item: Item, opens = true): ListRow<Item> => ({
+  item,
+  heading: item.name,
+  link: opens ? '' : `link/${item.name}`,
+  opens,
+});
 
 @Component({
   imports: [ListRowsComponent],
@@ -29,7 +34,9 @@ describe('ListRowsComponent', () => {
     const host: HTMLElement = fixture.nativeElement;
     const items = () => Array.from(host.querySelectorAll('ul.rows > li'));
     const shownHeadings = () =>
-      Array.from(host.querySelectorAll('ul.rows > li:not([hidden]) .row-heading'), (heading) => heading.textContent?.trim());
+      Array.from(host.querySelectorAll('ul.rows > li:not([hidden]) .row-heading'), (heading) =>
+        heading.textContent?.trim(),
+      );
     const update = async (change: (host: HostComponent) => void) => {
       change(fixture.componentInstance);
       await fixture.whenStable();

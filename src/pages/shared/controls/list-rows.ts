@@ -34,7 +34,9 @@ export interface ListRow<T> {
               <span class="row-text">
                 <span class="row-heading">{{ row.heading }}</span>
                 <span class="row-link">{{ row.link }}</span>
-                <span class="visually-hidden">{{ row.opens ? '(opens)' : '(shares the link)' }}</span>
+                <span class="visually-hidden">{{
+                  row.opens ? '(opens)' : '(shares the link)'
+                }}</span>
               </span>
               <span class="row-icon" [class.row-icon-share]="!row.opens" aria-hidden="true"></span>
             </span>

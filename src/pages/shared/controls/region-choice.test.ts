@@ -4,7 +4,11 @@ import { RegionChoiceComponent, type RegionOption } from './region-choice';
 
 @Component({
   imports: [RegionChoiceComponent],
-  template: `<app-region-choice aria-label="Region" [options]="options" (choose)="choose($event)" />`,
+  template: `<app-region-choice
+    aria-label="Region"
+    [options]="options"
+    (choose)="choose($event)"
+  />`,
 })
 class HostComponent {
   readonly chosen = signal('b');
@@ -46,7 +50,9 @@ async function render() {
 describe('RegionChoiceComponent', () => {
   it('is one Tab stop, on the chosen box, which follows a tap', async () => {
     const group = await render();
-    expect(group.fixture.nativeElement.querySelector('app-region-choice').getAttribute('role')).toBe('radiogroup');
+    expect(
+      group.fixture.nativeElement.querySelector('app-region-choice').getAttribute('role'),
+    ).toBe('radiogroup');
     expect(group.state().tabStops).toEqual(['b']);
     group.boxes()[2].click();
     await group.fixture.whenStable();
@@ -65,7 +71,11 @@ describe('RegionChoiceComponent', () => {
     ];
     for (const [key, expected] of steps) {
       expect(await group.press(key), `${key} keeps the page from scrolling`).toBe(true);
-      expect(group.state(), `${key} to ${expected}`).toEqual({ tabStops: [expected], focused: expected, chosen: expected });
+      expect(group.state(), `${key} to ${expected}`).toEqual({
+        tabStops: [expected],
+        focused: expected,
+        chosen: expected,
+      });
     }
   });
 

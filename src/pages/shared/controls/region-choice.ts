@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject, input, output, Signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  inject,
+  input,
+  output,
+  Signal,
+} from '@angular/core';
 
 /** One box of a region choice. */
 export interface RegionOption {
@@ -34,8 +42,8 @@ export interface RegionOption {
         >
           <svg class="box-icon" viewBox="0 0 24 24" aria-hidden="true">
             <path class="mark-md" d="M1.73,12.91 8.1,19.28 22.79,4.59" />
-            <path class="mark-ios" d="M5.9,12.5l3.8,3.8l8.8-8.8" />
-          </svg><span class="box-label">{{ option.label }}</span>
+            <path class="mark-ios" d="M5.9,12.5l3.8,3.8l8.8-8.8" /></svg
+          ><span class="box-label">{{ option.label }}</span>
         </button>
       </div>
     }
@@ -63,4 +71,9 @@ export class RegionChoiceComponent {
   }
 }
 
-const STEPS: Readonly<Record<string, number>> = { ArrowDown: 1, ArrowRight: 1, ArrowUp: -1, ArrowLeft: -1 };
+const STEPS: Readonly<Record<string, number>> = {
+  ArrowDown: 1,
+  ArrowRight: 1,
+  ArrowUp: -1,
+  ArrowLeft: -1,
+};
