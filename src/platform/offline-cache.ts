@@ -14,6 +14,11 @@ export const UPDATE_CHECK_INTERVAL = 4 * 60 * 60 * 1000;
  * The worker looks for a new version at each start; an app left open asks it again on coming
  * back to the foreground and every few hours. A version the worker has ready, or a cache it
  * reports broken, is taken as `updates` takes every new version.
+ *
+ * The worker's messages are read here rather than through Angular's SwUpdate, for the first
+ * load's sake (measured with Angular 22): SwUpdate provided at start adds 1.8 KB gzip to it, and
+ * SwUpdate in a chunk fetched after the first frame still adds 0.34 KB gzip (what that chunk shares
+ * with the first load has to be exported from it). Move to SwUpdate when it costs nothing there.
  */
 export function registerOfflineCache(production: boolean, updates: AppUpdates): void {
   if (!production || Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) {
