@@ -2,7 +2,7 @@ import type { CDPSession } from '@playwright/test';
 import { expect, test, type AppSession } from './support/app-session';
 import { CATALOGUES, type Entry } from './support/catalogues';
 import { homeScreen, signIn } from './support/home-screen';
-import { expectScreen, openRow, rows, searchFor } from './support/screens';
+import { expectScreen, expectSettled, openRow, rows, searchFor } from './support/screens';
 
 const UK_SHOP = CATALOGUES.UK[1];
 
@@ -181,10 +181,12 @@ test.describe('Assistive use', () => {
       await keyboard.press('Enter');
       await expectScreen(session, 'Main Menu');
       await expect(rows(session)).toHaveCount(2);
+      await expectSettled(session);
 
       await tabTo(session, focusedIs(session, 'button', UK_SHOP.name));
       await keyboard.press('Enter');
       await expectScreen(session, UK_SHOP.name);
+      await expectSettled(session);
       const leaf = (UK_SHOP.items ?? [])[0];
       await tabTo(session, focusedIs(session, 'button', leaf.name));
       await keyboard.press('Enter');

@@ -32,6 +32,15 @@ export async function expectScreen(session: AppSession, title: string): Promise<
   await expect(session.top().locator('ion-title')).toHaveText(title);
 }
 
+/**
+ * Waits until the screens have stopped moving: only the top one is left unhidden, as Ionic leaves
+ * it once the slide has ended. A click waits for its target to stand still by itself; a key does
+ * not, and the app takes no opening tap or key while the screens still move.
+ */
+export async function expectSettled(session: AppSession): Promise<void> {
+  await expect(session.page.locator('ion-nav > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+}
+
 /** Taps a row by its heading and waits for the screen it opens. */
 export async function openRow(session: AppSession, name: string): Promise<void> {
   await row(session, name).click();
