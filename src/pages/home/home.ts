@@ -98,8 +98,9 @@ export class HomePage {
       console.log('enetred coachId', coachId);
       this.ga.gaTrackEvent(undefined, 'Entered Coach ID', undefined, coachId);
       this.homeProvider.storeData({ coachId, screenName, isCanada, isUS, isUk });
-      return mainMenu.load().then(
-        (page) => this.nav.push(page),
+      // The Main Menu's code and the chosen region's catalogue, most often fetched already.
+      return Promise.all([mainMenu.load(), this.homeProvider.loadMainMenu()]).then(
+        ([page]) => this.nav.push(page),
         () => this.mainMenuMissing(),
       );
     });
@@ -109,6 +110,14 @@ export class HomePage {
     // A failed early fetch is forgotten and tried again on "Enter", which tells the coach if it
     // fails; if a newer version is to blame, it comes in once nothing typed would be lost.
     mainMenu.load().catch(() => this.updates.chunkFailed());
+    this.preloadCatalogue();
+  }
+
+  /** The catalogue of the region chosen now: the one the Main Menu will most likely list. */
+  private preloadCatalogue(): void {
+    this.homeProvider
+      .loadMainMenu({ isCanada: this.isCanada(), isUS: this.isUS() })
+      .catch(() => this.updates.chunkFailed());
   }
 
   private async mainMenuMissing(): Promise<void> {
@@ -142,6 +151,7 @@ export class HomePage {
 
   protected choose(region: RegionOption): void {
     (region as Region).update();
+    this.preloadCatalogue();
   }
 
   reset(): void {
