@@ -5,7 +5,6 @@ import {
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
 } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { afterNextPaint } from '../pages/shared/after-next-paint';
 import { ListIcons } from '../pages/shared/list-icons';
 import { AnalyticsClient } from '../platform/analytics-client';
@@ -33,6 +32,7 @@ import {
 import { CapacitorStatusBarControl, StatusBarControl } from '../platform/status-bar-control';
 import { firebaseCollectionEnabled } from './analytics-service';
 import { HomeAtRest } from './app-at-rest';
+import { provideIonic } from './ionic-setup';
 import {
   ANALYTICS_SETTINGS,
   GOOGLE_ANALYTICS,
@@ -48,7 +48,7 @@ export const AppModule: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     // Named parameters of a push go through setInput, so pages declare them as inputs.
-    provideIonicAngular({ useSetInputAPI: true }),
+    provideIonic({ useSetInputAPI: true }),
     // Tracker IDs per platform, and the master switch.
     { provide: GOOGLE_ANALYTICS, useValue: ANALYTICS_SETTINGS },
     // Where analytics hits are posted.
