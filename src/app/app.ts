@@ -6,7 +6,6 @@ import {
   inject,
 } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { Platform } from '@ionic/angular/platform';
 import { HomePage } from '../pages/home/home';
 import { afterNextPaint } from '../pages/shared/after-next-paint';
@@ -23,7 +22,7 @@ import { BackNavigation } from './back-navigation';
  * Home is drawn with the root's own view, inside a plain `ion-nav` element; the nav itself starts
  * after that first frame and takes the Home on screen as its root (`AppNav`), and back handling
  * follows it. Ionic's Angular `IonNav` is not used: it would start the nav before Home, which the
- * nav would then create and draw a frame later. Re-check the bench's cold start and Home's
+ * nav would then create and draw a frame later; screens push through `AppNav` instead. Re-check the bench's cold start and Home's
  * screenshots after changing this.
  */
 @Component({
@@ -32,7 +31,7 @@ import { BackNavigation } from './back-navigation';
   imports: [IonApp, HomePage],
   // `ion-nav` is Ionic's element, defined when the nav starts.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  providers: [AppNav, { provide: IonNav, useExisting: AppNav }],
+  providers: [AppNav],
   template: `<ion-app
     ><ion-nav (ionNavDidChange)="backNavigation.navChanged()"
       ><page-home class="ion-page" /></ion-nav
@@ -53,15 +52,15 @@ export class AppComponent {
 
   constructor() {
     void this.platform.ready().then(() => this.initializeApp());
-    afterNextPaint(() => void this.startNav());
+    afterNextPaint(() => this.startNav());
   }
 
-  private async startNav(): Promise<void> {
+  private startNav(): void {
     const nav = this.host.nativeElement.querySelector<HTMLIonNavElement>('ion-nav');
     const home = nav?.querySelector<HTMLElement>(':scope > page-home');
     if (nav && home) {
-      await this.nav.start(nav, home);
-      this.backNavigation.attach(nav);
+      this.nav.start(nav, home);
+      void this.nav.started.then((started) => this.backNavigation.attach(started));
     }
   }
 

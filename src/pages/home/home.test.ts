@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { IonNav } from '@ionic/angular/ion-nav';
+import { AppNav } from '../../app/app-nav';
 import { Platform } from '@ionic/angular/platform';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { ANALYTICS_SETTINGS, GOOGLE_ANALYTICS } from '../../app/analytics-settings';
@@ -40,7 +40,7 @@ async function render(
     imports: [HomePage],
     providers: [
       provideIonicAngular({}),
-      { provide: IonNav, useValue: nav },
+      { provide: AppNav, useValue: nav },
       { provide: AppAtRest, useValue: { atRest: () => false, reload: vi.fn() } },
       // The tests are built like `npm start`, whose switch is off: turn reports on as a release has them.
       { provide: GOOGLE_ANALYTICS, useValue: { ...ANALYTICS_SETTINGS, enabled: true } },

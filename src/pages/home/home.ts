@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonNav } from '@ionic/angular/ion-nav';
+import { AppNav } from '../../app/app-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ScreenStack } from '../../app/screen-stack';
@@ -43,7 +43,7 @@ const mainMenu = lazyPage(() =>
   styleUrl: './home.scss',
 })
 export class HomePage {
-  private readonly nav = inject(IonNav);
+  private readonly nav = inject(AppNav);
   private readonly screens = inject(ScreenStack);
   private readonly unavailable = inject(ScreenUnavailableAlert);
   private readonly updates = inject(AppUpdates);
