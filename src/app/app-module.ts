@@ -22,7 +22,6 @@ import {
   ANALYTICS_ENDPOINT,
   MeasurementProtocolClient,
 } from '../platform/measurement-protocol-client';
-import { registerOfflineCache } from '../platform/offline-cache';
 import { ShareSheet } from '../platform/share-sheet';
 import { BrowserShareTargets, ShareTargets } from '../platform/share-targets';
 import {
@@ -88,10 +87,16 @@ export const AppModule: ApplicationConfig = {
     // When a newer version may come in: with Home untouched and nothing open.
     { provide: AppAtRest, useClass: HomeAtRest },
     // The service worker that keeps the web app working offline; none in development or the shells.
+    // Its code comes after Home's first frame, which it has no part in.
     provideAppInitializer(() => {
       const updates = inject(AppUpdates);
       updates.start();
-      registerOfflineCache(!isDevMode(), updates);
+      afterNextPaint(
+        () =>
+          void import('../platform/offline-cache').then((module) =>
+            module.registerOfflineCache(!isDevMode(), updates),
+          ),
+      );
     }),
   ],
 };
