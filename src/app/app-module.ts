@@ -5,7 +5,6 @@ import {
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
 } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { afterNextPaint } from '../pages/shared/after-next-paint';
 import { ListIcons } from '../pages/shared/list-icons';
 import { AnalyticsClient } from '../platform/analytics-client';
@@ -23,7 +22,6 @@ import {
   ANALYTICS_ENDPOINT,
   MeasurementProtocolClient,
 } from '../platform/measurement-protocol-client';
-import { registerOfflineCache } from '../platform/offline-cache';
 import { ShareSheet } from '../platform/share-sheet';
 import { BrowserShareTargets, ShareTargets } from '../platform/share-targets';
 import {
@@ -33,6 +31,7 @@ import {
 import { CapacitorStatusBarControl, StatusBarControl } from '../platform/status-bar-control';
 import { firebaseCollectionEnabled } from './analytics-service';
 import { HomeAtRest } from './app-at-rest';
+import { provideIonic } from './ionic-setup';
 import {
   ANALYTICS_SETTINGS,
   GOOGLE_ANALYTICS,
@@ -48,7 +47,7 @@ export const AppModule: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     // Named parameters of a push go through setInput, so pages declare them as inputs.
-    provideIonicAngular({ useSetInputAPI: true }),
+    provideIonic({ useSetInputAPI: true }),
     // Tracker IDs per platform, and the master switch.
     { provide: GOOGLE_ANALYTICS, useValue: ANALYTICS_SETTINGS },
     // Where analytics hits are posted.
@@ -88,10 +87,16 @@ export const AppModule: ApplicationConfig = {
     // When a newer version may come in: with Home untouched and nothing open.
     { provide: AppAtRest, useClass: HomeAtRest },
     // The service worker that keeps the web app working offline; none in development or the shells.
+    // Its code comes after Home's first frame, which it has no part in.
     provideAppInitializer(() => {
       const updates = inject(AppUpdates);
       updates.start();
-      registerOfflineCache(!isDevMode(), updates);
+      afterNextPaint(
+        () =>
+          void import('../platform/offline-cache').then((module) =>
+            module.registerOfflineCache(!isDevMode(), updates),
+          ),
+      );
     }),
   ],
 };

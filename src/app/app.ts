@@ -1,50 +1,66 @@
 import {
-  AfterViewInit,
   ChangeDetectionStrategy,
   Component,
+  CUSTOM_ELEMENTS_SCHEMA,
   ElementRef,
   inject,
 } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { Platform } from '@ionic/angular/platform';
 import { HomePage } from '../pages/home/home';
+import { afterNextPaint } from '../pages/shared/after-next-paint';
 import { AnalyticsProvider } from '../providers/analytics-provider';
 import { KeyboardControl } from '../platform/keyboard-control';
 import { SplashScreenControl } from '../platform/splash-screen-control';
 import { StatusBarControl } from '../platform/status-bar-control';
+import { AppNav } from './app-nav';
 import { BackNavigation } from './back-navigation';
 
-/** The root: one navigation stack over the Home screen, and the phone prepared once it is ready. */
+/**
+ * The root: one navigation stack over the Home screen, and the phone prepared once it is ready.
+ *
+ * Home is drawn with the root's own view, inside a plain `ion-nav` element; the nav itself starts
+ * after that first frame and takes the Home on screen as its root (`AppNav`), and back handling
+ * follows it. Ionic's Angular `IonNav` is not used: it would start the nav before Home, which the
+ * nav would then create and draw a frame later; screens push through `AppNav` instead. Re-check the bench's cold start and Home's
+ * screenshots after changing this.
+ */
 @Component({
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonNav],
+  imports: [IonApp, HomePage],
+  // `ion-nav` is Ionic's element, defined when the nav starts.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  providers: [AppNav],
   template: `<ion-app
-    ><ion-nav [root]="rootPage" (ionNavDidChange)="backNavigation.navChanged()"
-  /></ion-app>`,
+    ><ion-nav (ionNavDidChange)="backNavigation.navChanged()"
+      ><page-home class="ion-page" /></ion-nav
+  ></ion-app>`,
 })
-export class AppComponent implements AfterViewInit {
+export class AppComponent {
   readonly platform = inject(Platform);
   readonly statusBar = inject(StatusBarControl);
   readonly splashScreen = inject(SplashScreenControl);
   readonly ga = inject(AnalyticsProvider);
   readonly keyboard = inject(KeyboardControl);
   protected readonly backNavigation = inject(BackNavigation);
+  private readonly nav = inject(AppNav);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
+  /** The screen at the bottom of the stack, drawn in the root's own view. */
   readonly rootPage = HomePage;
 
   constructor() {
     void this.platform.ready().then(() => this.initializeApp());
+    afterNextPaint(() => this.startNav());
   }
 
-  ngAfterViewInit(): void {
-    // The element itself, found in the view rather than by a query, whose code the first load would
-    // carry: the Angular wrapper passes on only some of ion-nav's methods.
+  private startNav(): void {
     const nav = this.host.nativeElement.querySelector<HTMLIonNavElement>('ion-nav');
-    if (nav) {
-      this.backNavigation.attach(nav);
+    const home = nav?.querySelector<HTMLElement>(':scope > page-home');
+    if (nav && home) {
+      this.nav.start(nav, home);
+      void this.nav.started.then((started) => this.backNavigation.attach(started));
     }
   }
 

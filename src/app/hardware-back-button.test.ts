@@ -33,7 +33,7 @@ import { ScreenStack } from './screen-stack';
 })
 class ScreenPage {}
 
-/** The app's root as AppComponent builds it: ion-app, whose start-up begins Ionic's back-button dispatcher. */
+/** A root like AppComponent's once its nav has started: ion-app, whose start-up begins Ionic's back-button dispatcher, over an ion-nav. */
 @Component({
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonApp, IonNav],

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Provider, inject } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
@@ -110,3 +110,10 @@ export class ActionSheetShareSheet extends ShareSheet {
     await modal.onDidDismiss();
   }
 }
+
+/**
+ * The injector the sheet is made in when this chunk arrives: Ionic's modal controller (for the QR
+ * code) comes with the code that opens the modal rather than in the first load, and the sheet and
+ * the QR view it opens find it there.
+ */
+export const SHARE_SHEET_PROVIDERS: Provider[] = [ModalController, ActionSheetShareSheet];

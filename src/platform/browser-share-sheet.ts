@@ -1,4 +1,4 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { EnvironmentInjector, Injectable, createEnvironmentInjector, inject } from '@angular/core';
 import { AppUpdates } from './app-updates';
 import { lazyChunk } from './lazy-chunk';
 import { ShareRequest, ShareSheet } from './share-sheet';
@@ -14,11 +14,13 @@ export abstract class BrowserShareSheet extends ShareSheet {}
  */
 @Injectable()
 export class LazyActionSheetShareSheet extends BrowserShareSheet {
-  private readonly injector = inject(Injector);
+  private readonly injector = inject(EnvironmentInjector);
   private readonly updates = inject(AppUpdates);
   private readonly loadSheet = lazyChunk(() =>
     import('./action-sheet-share-sheet').then((module) =>
-      this.injector.get(module.ActionSheetShareSheet),
+      createEnvironmentInjector(module.SHARE_SHEET_PROVIDERS, this.injector).get(
+        module.ActionSheetShareSheet,
+      ),
     ),
   );
 

@@ -1,10 +1,14 @@
 import { Injectable } from '@angular/core';
 import { Catalogue, CatalogueEntry } from './catalogue';
-import data from './catalogue-canada.json';
-import { deepFreeze } from './deep-freeze';
+import { loadedCategories } from './catalogue-data';
 
-/** The Canada catalogue, built once from the data shipped with the app and never changed. */
+/**
+ * The Canada catalogue, from the data shipped with the app and never changed. Its data come with the
+ * Main Menu's code (`HomeProvider.loadMainMenu`), not with the provider.
+ */
 @Injectable({ providedIn: 'root' })
 export class HomeProviderLookupCanadaProvider implements Catalogue {
-  readonly categories: readonly CatalogueEntry[] = deepFreeze(data as Catalogue).categories;
+  get categories(): readonly CatalogueEntry[] {
+    return loadedCategories('Canada');
+  }
 }

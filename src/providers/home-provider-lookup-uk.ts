@@ -1,10 +1,14 @@
 import { Injectable } from '@angular/core';
 import { Catalogue, CatalogueEntry } from './catalogue';
-import data from './catalogue-uk.json';
-import { deepFreeze } from './deep-freeze';
+import { loadedCategories } from './catalogue-data';
 
-/** The UK catalogue, built once from the data shipped with the app and never changed. */
+/**
+ * The UK catalogue, from the data shipped with the app and never changed. Its data come with the
+ * Main Menu's code (`HomeProvider.loadMainMenu`), not with the provider.
+ */
 @Injectable({ providedIn: 'root' })
 export class HomeProviderLookupUKProvider implements Catalogue {
-  readonly categories: readonly CatalogueEntry[] = deepFreeze(data as Catalogue).categories;
+  get categories(): readonly CatalogueEntry[] {
+    return loadedCategories('UK');
+  }
 }

@@ -1,10 +1,14 @@
 import { Injectable } from '@angular/core';
 import { Catalogue, CatalogueEntry } from './catalogue';
-import data from './catalogue-us.json';
-import { deepFreeze } from './deep-freeze';
+import { loadedCategories } from './catalogue-data';
 
-/** The US catalogue, built once from the data shipped with the app and never changed. */
+/**
+ * The US catalogue, from the data shipped with the app and never changed. Its data come with the
+ * Main Menu's code (`HomeProvider.loadMainMenu`), not with the provider.
+ */
 @Injectable({ providedIn: 'root' })
 export class HomeProviderLookupUSProvider implements Catalogue {
-  readonly categories: readonly CatalogueEntry[] = deepFreeze(data as Catalogue).categories;
+  get categories(): readonly CatalogueEntry[] {
+    return loadedCategories('US');
+  }
 }

@@ -1,15 +1,25 @@
 import { TestBed } from '@angular/core/testing';
 import { CatalogueEntry } from './catalogue';
+import { loadCatalogue, loadedCategories } from './catalogue-data';
 import { HomeProviderLookupCanadaProvider } from './home-provider-lookup-canada';
 import { HomeProviderLookupUKProvider } from './home-provider-lookup-uk';
 import { HomeProviderLookupUSProvider } from './home-provider-lookup-us';
 
 describe.each([
-  ['US', HomeProviderLookupUSProvider],
-  ['Canada', HomeProviderLookupCanadaProvider],
-  ['UK', HomeProviderLookupUKProvider],
-])('the %s catalogue provider', (_, provider) => {
-  it('makes a stray write fail anywhere in its tree', () => {
+  ['US' as const, HomeProviderLookupUSProvider],
+  ['Canada' as const, HomeProviderLookupCanadaProvider],
+  ['UK' as const, HomeProviderLookupUKProvider],
+])('the %s catalogue provider', (region, provider) => {
+  it('lists nothing before its data came, and its own region once loaded', async () => {
+    const catalogue = TestBed.inject(provider);
+    expect(catalogue.categories).toEqual([]);
+    await loadCatalogue(region);
+    expect(catalogue.categories.length).toBeGreaterThan(0);
+    expect(catalogue.categories).toBe(loadedCategories(region));
+  });
+
+  it('makes a stray write fail anywhere in its tree', async () => {
+    await loadCatalogue(region);
     const { categories } = TestBed.inject(provider);
     const last = categories.at(-1) as CatalogueEntry;
     const deepest = (entry: CatalogueEntry): CatalogueEntry => {

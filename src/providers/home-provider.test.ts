@@ -67,6 +67,20 @@ describe('HomeProvider', () => {
       expect(provider.getMainMenu()).toBe(expected);
     });
 
+    it.each([
+      ['Canada', details({ isCanada: true, isUS: true }), 'homeProviderLookupCanadaProvider'],
+      ['US', details(), 'homeProviderLookupUSProvider'],
+      ['UK', details({ isUS: false }), 'homeProviderLookupUKProvider'],
+    ] as const)(
+      'brings the %s catalogue in before the Main Menu lists it',
+      async (_, stored, field) => {
+        provider.storeData(stored);
+        await provider.loadMainMenu();
+        expect(provider.getMainMenu()).toBe(provider[field]);
+        expect(provider.getMainMenu().categories.length).toBeGreaterThan(0);
+      },
+    );
+
     it("hands out the provider's own list every time", () => {
       provider.storeData(details());
       expect(provider.getMainMenu().categories).toBe(

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Cache, CacheRegistry } from '../platform/cache-registry';
-import { Catalogue } from './catalogue';
+import { Catalogue, Region } from './catalogue';
+import { loadCatalogue } from './catalogue-data';
 import { CoachDetails } from './coach-details';
 import { HomeProviderLookupCanadaProvider } from './home-provider-lookup-canada';
 import { HomeProviderLookupUKProvider } from './home-provider-lookup-uk';
@@ -27,15 +28,26 @@ export class HomeProvider {
 
   /** Canada wins over US, and UK is what is left, with or without a record: `isUk` is never read. */
   getMainMenu(): Catalogue {
-    const details = this.getStoredData();
-    if (details?.isCanada) {
-      return this.homeProviderLookupCanadaProvider;
-    }
-    if (details?.isUS) {
-      return this.homeProviderLookupUSProvider;
-    }
-    return this.homeProviderLookupUKProvider;
+    return {
+      Canada: this.homeProviderLookupCanadaProvider,
+      US: this.homeProviderLookupUSProvider,
+      UK: this.homeProviderLookupUKProvider,
+    }[regionOf(this.getStoredData())];
   }
+
+  /**
+   * Fetches the catalogue that `getMainMenu` picks for these details (the stored ones unless
+   * given), before the Main Menu asks for it: the catalogues are not part of the first load.
+   */
+  loadMainMenu(
+    details: Pick<CoachDetails, 'isCanada' | 'isUS'> | undefined = this.getStoredData(),
+  ): Promise<void> {
+    return loadCatalogue(regionOf(details));
+  }
+}
+
+function regionOf(details: Pick<CoachDetails, 'isCanada' | 'isUS'> | undefined): Region {
+  return details?.isCanada ? 'Canada' : details?.isUS ? 'US' : 'UK';
 }
 
 function openCache(registry: CacheRegistry, name: string): Cache {

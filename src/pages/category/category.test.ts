@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { IonNav } from '@ionic/angular/ion-nav';
+import { AppNav } from '../../app/app-nav';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Catalogue } from '../../providers/catalogue';
 import { deepFreeze } from '../../providers/deep-freeze';
@@ -29,7 +29,7 @@ async function render() {
     imports: [CategoryPage],
     providers: [
       provideIonicAngular({}),
-      { provide: IonNav, useValue: nav },
+      { provide: AppNav, useValue: nav },
       { provide: AppAtRest, useValue: { atRest: () => false, reload: vi.fn() } },
       { provide: AnalyticsProvider, useValue: ga },
       { provide: HomeProvider, useValue: { getMainMenu } },

@@ -6,11 +6,11 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackButton } from '../shared/back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonNav } from '@ionic/angular/ion-nav';
+import { AppNav } from '../../app/app-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { arrowBackSharp, chevronBack } from 'ionicons/icons';
@@ -36,7 +36,7 @@ allowIcons([chevronBack, arrowBackSharp]);
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BackButton,
     IonTitle,
     IonContent,
     SearchFieldComponent,
@@ -45,7 +45,7 @@ allowIcons([chevronBack, arrowBackSharp]);
   templateUrl: './category.html',
 })
 export class CategoryPage implements OnInit {
-  private readonly nav = inject(IonNav);
+  private readonly nav = inject(AppNav);
   private readonly screens = inject(ScreenStack);
   private readonly icons = inject(ListIcons);
   readonly ga = inject(AnalyticsProvider);

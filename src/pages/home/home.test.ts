@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { IonNav } from '@ionic/angular/ion-nav';
+import { AppNav } from '../../app/app-nav';
 import { Platform } from '@ionic/angular/platform';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { ANALYTICS_SETTINGS, GOOGLE_ANALYTICS } from '../../app/analytics-settings';
@@ -40,7 +40,7 @@ async function render(
     imports: [HomePage],
     providers: [
       provideIonicAngular({}),
-      { provide: IonNav, useValue: nav },
+      { provide: AppNav, useValue: nav },
       { provide: AppAtRest, useValue: { atRest: () => false, reload: vi.fn() } },
       // The tests are built like `npm start`, whose switch is off: turn reports on as a release has them.
       { provide: GOOGLE_ANALYTICS, useValue: { ...ANALYTICS_SETTINGS, enabled: true } },
@@ -267,5 +267,76 @@ describe('HomePage', () => {
       isUk: true,
     });
     expect(log).toHaveBeenCalledWith('Analytics error', expect.any(Error));
+  });
+
+  describe('the region choice', () => {
+    /** The one Tab stop of the group, the focused box and the chosen one, by name. */
+    function keys(home: Awaited<ReturnType<typeof render>>) {
+      const boxes = () =>
+        Array.from(home.host.querySelectorAll<HTMLButtonElement>('button[role=radio]'));
+      return {
+        boxes,
+        state: () => ({
+          tabStops: boxes()
+            .filter((box) => box.tabIndex === 0)
+            .map((box) => box.name),
+          focused: (document.activeElement as HTMLButtonElement | null)?.name,
+          chosen: home.ticked(),
+        }),
+        press: async (key: string) => {
+          const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
+          (document.activeElement as HTMLElement).dispatchEvent(event);
+          await home.fixture.whenStable();
+          return event.defaultPrevented;
+        },
+      };
+    }
+
+    it('is one radio group with one Tab stop, on the chosen box, which follows a tap', async () => {
+      const home = await render();
+      const group = keys(home);
+      expect(home.host.querySelector('[role=radiogroup]')?.getAttribute('aria-label')).toBe(
+        'Region',
+      );
+      expect(group.state().tabStops).toEqual(['isUS']);
+      await home.tap('isUk');
+      expect(group.state()).toMatchObject({ tabStops: ['isUk'], chosen: ['isUk'] });
+    });
+
+    it('moves to the next or previous box with the arrow keys, choosing it and wrapping', async () => {
+      const home = await render();
+      const group = keys(home);
+      group.boxes()[1].focus();
+      const steps: [string, string][] = [
+        ['ArrowDown', 'isUk'],
+        ['ArrowRight', 'isUS'],
+        ['ArrowUp', 'isUk'],
+        ['ArrowLeft', 'isCanada'],
+        ['ArrowLeft', 'isUS'],
+      ];
+      for (const [key, expected] of steps) {
+        expect(await group.press(key), `${key} keeps the page from scrolling`).toBe(true);
+        expect(group.state(), `${key} to ${expected}`).toEqual({
+          tabStops: [expected],
+          focused: expected,
+          chosen: [expected],
+        });
+      }
+    });
+
+    it('leaves other keys to the box', async () => {
+      const home = await render();
+      const group = keys(home);
+      await home.tap('isCanada');
+      group.boxes()[1].focus();
+      for (const key of ['Tab', 'Enter', ' ', 'Home']) {
+        expect(await group.press(key), key).toBe(false);
+      }
+      expect(group.state()).toEqual({
+        tabStops: ['isCanada'],
+        focused: 'isCanada',
+        chosen: ['isCanada'],
+      });
+    });
   });
 });

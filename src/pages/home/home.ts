@@ -1,25 +1,43 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Signal,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonNav } from '@ionic/angular/ion-nav';
+import { AppNav } from '../../app/app-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ScreenStack } from '../../app/screen-stack';
 import { AppUpdates } from '../../platform/app-updates';
 import { AnalyticsProvider } from '../../providers/analytics-provider';
 import { HomeProvider } from '../../providers/home-provider';
-import { BlockButtonComponent } from '../shared/controls/block-button';
-import { RegionChoiceComponent, type RegionOption } from '../shared/controls/region-choice';
-import { TextFieldComponent } from '../shared/controls/text-field';
 import { lazyPage } from '../shared/lazy-page';
 import { ScreenUnavailableAlert } from '../shared/screen-unavailable-alert';
 import { HomeForm, STARTING_FORM, TypedForm } from './home-form';
 import { numberText } from './number-text';
 
-interface Region extends RegionOption {
+/** One box of the region choice. */
+interface Region {
+  /** The box's `name`, the field it stands for. */
+  readonly name: string;
+  readonly label: string;
+  readonly chosen: Signal<boolean>;
   /** The box's handler, run when it is chosen. */
   readonly update: () => void;
 }
+
+/** How far an arrow key moves in the region choice. */
+const STEPS: Readonly<Record<string, number>> = {
+  ArrowDown: 1,
+  ArrowRight: 1,
+  ArrowUp: -1,
+  ArrowLeft: -1,
+};
 
 /** The screens after Home come in a chunk of their own, fetched once the coach starts on the form. */
 const mainMenu = lazyPage(() =>
@@ -30,26 +48,19 @@ const mainMenu = lazyPage(() =>
 @Component({
   selector: 'page-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    TextFieldComponent,
-    RegionChoiceComponent,
-    BlockButtonComponent,
-  ],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
   templateUrl: './home.html',
   styleUrl: './home.scss',
 })
 export class HomePage {
-  private readonly nav = inject(IonNav);
+  private readonly nav = inject(AppNav);
   private readonly screens = inject(ScreenStack);
   private readonly unavailable = inject(ScreenUnavailableAlert);
   private readonly updates = inject(AppUpdates);
   private readonly form = inject(HomeForm);
   readonly homeProvider = inject(HomeProvider);
   readonly ga = inject(AnalyticsProvider);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   /** What the fields start with: nothing, or what the coach had typed before a newer version came in. */
   protected readonly started: TypedForm = this.form.takeHandedOver() ?? STARTING_FORM;
@@ -98,8 +109,9 @@ export class HomePage {
       console.log('enetred coachId', coachId);
       this.ga.gaTrackEvent(undefined, 'Entered Coach ID', undefined, coachId);
       this.homeProvider.storeData({ coachId, screenName, isCanada, isUS, isUk });
-      return mainMenu.load().then(
-        (page) => this.nav.push(page),
+      // The Main Menu's code and the chosen region's catalogue, most often fetched already.
+      return Promise.all([mainMenu.load(), this.homeProvider.loadMainMenu()]).then(
+        ([page]) => this.nav.push(page),
         () => this.mainMenuMissing(),
       );
     });
@@ -109,6 +121,14 @@ export class HomePage {
     // A failed early fetch is forgotten and tried again on "Enter", which tells the coach if it
     // fails; if a newer version is to blame, it comes in once nothing typed would be lost.
     mainMenu.load().catch(() => this.updates.chunkFailed());
+    this.preloadCatalogue();
+  }
+
+  /** The catalogue of the region chosen now: the one the Main Menu will most likely list. */
+  private preloadCatalogue(): void {
+    this.homeProvider
+      .loadMainMenu({ isCanada: this.isCanada(), isUS: this.isUS() })
+      .catch(() => this.updates.chunkFailed());
   }
 
   private async mainMenuMissing(): Promise<void> {
@@ -140,8 +160,23 @@ export class HomePage {
     this.isUk.set(true);
   }
 
-  protected choose(region: RegionOption): void {
-    (region as Region).update();
+  /** A box was tapped, or reached by an arrow key. */
+  protected choose(region: Region): void {
+    region.update();
+    this.preloadCatalogue();
+  }
+
+  /** The region choice's arrow keys: the next or previous box, chosen and focused, wrapping. */
+  protected step(event: KeyboardEvent, index: number): void {
+    const by = STEPS[event.key];
+    if (by === undefined) {
+      return;
+    }
+    event.preventDefault();
+    const next = (index + by + this.regions.length) % this.regions.length;
+    this.choose(this.regions[next]);
+    // Found in the host rather than by a view query, whose code the first load would carry.
+    this.host.nativeElement.querySelectorAll<HTMLButtonElement>('button.box')[next]?.focus();
   }
 
   reset(): void {

@@ -1,6 +1,6 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { IonNav } from '@ionic/angular/ion-nav';
+import { AppNav } from '../../app/app-nav';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { CatalogueEntry } from '../../providers/catalogue';
 import { deepFreeze } from '../../providers/deep-freeze';
@@ -42,7 +42,7 @@ async function render(page: Type<EntryListPage>, parameter: string, entry: Catal
     imports: [page],
     providers: [
       provideIonicAngular({ useSetInputAPI: true }),
-      { provide: IonNav, useValue: nav },
+      { provide: AppNav, useValue: nav },
       { provide: AppAtRest, useValue: { atRest: () => false, reload: vi.fn() } },
       { provide: AnalyticsProvider, useValue: ga },
       { provide: ShareAction, useValue: shareAction },
@@ -202,7 +202,7 @@ describe('a landing-page entry', () => {
       imports: [CategoryLinkPage],
       providers: [
         provideIonicAngular({ useSetInputAPI: true }),
-        { provide: IonNav, useValue: { push: vi.fn() } },
+        { provide: AppNav, useValue: { push: vi.fn() } },
         { provide: AppAtRest, useValue: { atRest: () => false, reload: vi.fn() } },
         { provide: AnalyticsProvider, useValue: { gaViewTrack: vi.fn(), gaTrackEvent: vi.fn() } },
         {

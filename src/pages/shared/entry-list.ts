@@ -1,9 +1,9 @@
 import { Directive, OnInit, Signal, Type, computed, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BackButton } from './back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonNav } from '@ionic/angular/ion-nav';
+import { AppNav } from '../../app/app-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { CatalogueEntry, isNested } from '../../providers/catalogue';
@@ -26,7 +26,7 @@ export const ENTRY_LIST_IMPORTS = [
   IonHeader,
   IonToolbar,
   IonButtons,
-  IonBackButton,
+  BackButton,
   IonTitle,
   IonContent,
   SearchFieldComponent,
@@ -42,7 +42,7 @@ export type EntryRow = ListRow<CatalogueEntry>;
  */
 @Directive()
 export abstract class EntryListPage implements OnInit {
-  protected readonly nav = inject(IonNav);
+  protected readonly nav = inject(AppNav);
   private readonly screens = inject(ScreenStack);
   readonly ga = inject(AnalyticsProvider);
   readonly homeProvider = inject(HomeProvider);

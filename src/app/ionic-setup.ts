@@ -1,0 +1,31 @@
+import {
+  DOCUMENT,
+  EnvironmentProviders,
+  inject,
+  makeEnvironmentProviders,
+  provideAppInitializer,
+} from '@angular/core';
+import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
+import type { IonicConfig } from '@ionic/core/components';
+import { initialize } from '@ionic/core/components';
+
+/**
+ * Ionic's Angular set-up with only what the app uses at start: its config, its start and the
+ * delegate that draws pages into `ion-nav`. Ionic's own `provideIonicAngular` also brings the
+ * modal and popover controllers and the router outlet's input binding into the first load; the
+ * app has no router outlet, and the controller for its one modal comes with the code that opens it
+ * (`SHARE_SHEET_PROVIDERS`). After an Ionic upgrade, compare with `provideIonicAngular` again.
+ */
+export function provideIonic(
+  config: IonicConfig & { useSetInputAPI?: boolean } = {},
+): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    { provide: ConfigToken, useValue: config },
+    provideAppInitializer(() => {
+      // Ionic hides elements it has not hydrated; its custom-elements build has no hydration.
+      inject(DOCUMENT).documentElement.classList.add('ion-ce');
+      initialize(config);
+    }),
+    AngularDelegate,
+  ]);
+}
