@@ -2,6 +2,7 @@
 // doubled taps and Enters, the browser's back with an alert open, and reloads. After every step
 // the history must be in step with the stack. Run again with the seed it prints to repeat a
 // failure: WALK_SEED=123 WALK_STEPS=600 npx playwright test e2e/random-walk.test.ts
+import { execFileSync } from 'node:child_process';
 import type { Locator } from '@playwright/test';
 import { expect, test, type AppSession } from './support/app-session';
 import { homeScreen } from './support/home-screen';
@@ -14,6 +15,26 @@ const BACK_DELAYS = [0, 50, 150, 300];
 
 async function titleOf(session: AppSession): Promise<string> {
   return ((await session.top().locator('ion-title').textContent()) ?? '').trim();
+}
+
+/**
+ * WALK_SEED when given. On CI the commit's own, so that a run again on the same commit walks the
+ * same way and a failure there repeats; elsewhere a new one each run, to go where no walk went.
+ */
+function walkSeed(): number {
+  const given = process.env['WALK_SEED'];
+  if (given !== undefined) {
+    return Number(given);
+  }
+  if (process.env['CI']) {
+    try {
+      const commit = execFileSync('git', ['rev-parse', 'HEAD'], { encoding: 'utf8' });
+      return Number.parseInt(commit.slice(0, 8), 16) % 2 ** 31;
+    } catch (error) {
+      console.log('random walk: no commit to take the seed from', error);
+    }
+  }
+  return Math.floor(Math.random() * 2 ** 31);
 }
 
 /** A small seeded generator (mulberry32): the same seed walks the same way. */
@@ -289,9 +310,9 @@ test.describe('Random walk', () => {
     // A walk is as long as it is told to be: a second per step is room for a busy machine, the
     // other tests' minute for the shortest walks.
     test.setTimeout(Math.max(60_000, STEPS * 1_000));
-    const seed = Number(process.env['WALK_SEED'] ?? Math.floor(Math.random() * 2 ** 31));
+    const seed = walkSeed();
     test.info().annotations.push({ type: 'walk', description: `seed ${seed}, ${STEPS} steps` });
-    console.log(`random walk: seed ${seed}, ${STEPS} steps`);
+    console.log(`random walk: seed ${seed}, ${STEPS} steps (again: WALK_SEED=${seed})`);
     const walk = generator(seed);
     const tally: Tally = {
       steps: 0,

@@ -5,12 +5,7 @@
 import { readFileSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import {
-  CatalogueReview,
-  formatProblem,
-  formatShape,
-  reviewCatalogue,
-} from '../src/providers/catalogue-rules';
+import { CatalogueReview, formatProblem, formatShape, reviewCatalogue } from './catalogue-rules';
 
 const providers = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'providers');
 const SHIPPED: readonly (readonly [string, string])[] = [

@@ -29,14 +29,11 @@ import {
   SplashScreenControl,
 } from '../platform/splash-screen-control';
 import { CapacitorStatusBarControl, StatusBarControl } from '../platform/status-bar-control';
-import { firebaseCollectionEnabled } from './analytics-service';
+import { firebaseCollectionEnabled } from '../platform/analytics-service';
+import { GOOGLE_ANALYTICS } from '../platform/analytics-settings';
 import { HomeAtRest } from './app-at-rest';
 import { provideIonic } from './ionic-setup';
-import {
-  ANALYTICS_SETTINGS,
-  GOOGLE_ANALYTICS,
-  MEASUREMENT_PROTOCOL_ENDPOINT,
-} from './analytics-settings';
+import { ANALYTICS_SETTINGS, MEASUREMENT_PROTOCOL_ENDPOINT } from './analytics-settings';
 
 /**
  * The service registry. The app's own services are root injectables, each made on first request;

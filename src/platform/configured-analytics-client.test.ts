@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AnalyticsSettings, GOOGLE_ANALYTICS } from '../app/analytics-settings';
+import { AnalyticsSettings, GOOGLE_ANALYTICS } from './analytics-settings';
 import { AnalyticsClient } from './analytics-client';
 import { ConfiguredAnalyticsClient } from './configured-analytics-client';
 import { Ga4Client } from './ga4-client';

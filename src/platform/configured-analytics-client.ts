@@ -1,6 +1,6 @@
 import { Injectable, Injector, Type, inject } from '@angular/core';
-import { chooseAnalyticsService } from '../app/analytics-service';
-import { GOOGLE_ANALYTICS } from '../app/analytics-settings';
+import { chooseAnalyticsService } from './analytics-service';
+import { GOOGLE_ANALYTICS } from './analytics-settings';
 import { AnalyticsClient } from './analytics-client';
 import { Ga4Client } from './ga4-client';
 import { MeasurementProtocolClient } from './measurement-protocol-client';

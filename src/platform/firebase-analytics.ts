@@ -2,9 +2,9 @@ import { Capacitor } from '@capacitor/core';
 import { FirebaseAnalytics } from '@capacitor-firebase/analytics';
 import { initializeAnalytics } from 'firebase/analytics';
 import { initializeApp } from 'firebase/app';
-import { Ga4Settings } from '../app/analytics-settings';
+import { Ga4Settings } from './analytics-settings';
+import { Ga4Reporter } from './ga4-reporter';
 import { ga4Reporter } from './ga4-reports';
-import { Ga4Reporter } from './ga4-sdk';
 
 /** The Firebase Analytics plugin, set up for this platform. */
 export async function firebaseAnalyticsReporter(

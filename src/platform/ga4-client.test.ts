@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { AnalyticsClient } from './analytics-client';
 import { Ga4Client } from './ga4-client';
 import { ga4Reporter } from './ga4-reports';
-import { Ga4Loader, Ga4Reporter, Ga4Sdk } from './ga4-sdk';
+import { Ga4Reporter, Ga4Sdk } from './ga4-reporter';
+import { Ga4Loader } from './ga4-sdk';
 
 type SdkMode = 'answers' | 'throws' | 'never settles' | 'rejects';
 

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AnalyticsClient } from './analytics-client';
-import { Ga4Loader, Ga4Reporter } from './ga4-sdk';
+import { Ga4Reporter } from './ga4-reporter';
+import { Ga4Loader } from './ga4-sdk';
 
 /**
  * Analytics client for GA4 through the Firebase Analytics SDK. Its code is fetched on the first

@@ -3,7 +3,7 @@ import uk from '../providers/catalogue-uk.json';
 import us from '../providers/catalogue-us.json';
 import { CatalogueEntry } from '../providers/catalogue';
 import { GA4_EVENT_NAMES, ga4Event, ga4Reporter, textParams } from './ga4-reports';
-import { Ga4Sdk } from './ga4-sdk';
+import { Ga4Sdk } from './ga4-reporter';
 
 function links(entries: readonly CatalogueEntry[]): string[] {
   return entries.flatMap((entry) => (entry.link ? [entry.link] : links(entry.items ?? [])));

@@ -1,4 +1,4 @@
-import { Ga4Reporter, Ga4Sdk } from './ga4-sdk';
+import { Ga4Reporter, Ga4Sdk } from './ga4-reporter';
 
 /**
  * The app's reports as GA4 takes them. GA4 event names allow letters, digits and underscores, so

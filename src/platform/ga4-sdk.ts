@@ -1,20 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
-import { GOOGLE_ANALYTICS } from '../app/analytics-settings';
-
-/** The two calls the app makes of the Firebase Analytics plugin. */
-export type Ga4Sdk = Pick<FirebaseAnalyticsPlugin, 'setCurrentScreen' | 'logEvent'>;
-
-/** The app's reports, handed to GA4 under the names it takes. */
-export interface Ga4Reporter {
-  view(title: string): Promise<void>;
-  event(
-    category: string | undefined,
-    action: string,
-    label: string | undefined,
-    value: string,
-  ): Promise<void>;
-}
+import { GOOGLE_ANALYTICS } from './analytics-settings';
+import { Ga4Reporter } from './ga4-reporter';
 
 /**
  * Fetches the GA4 code: the Firebase SDK and the name mapping are chunks of their own, kept out of

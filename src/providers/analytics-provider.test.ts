@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
-import { AnalyticsSettings, GOOGLE_ANALYTICS } from '../app/analytics-settings';
+import { AnalyticsSettings, GOOGLE_ANALYTICS } from '../platform/analytics-settings';
 import { AnalyticsClient } from '../platform/analytics-client';
 import { AnalyticsProvider } from './analytics-provider';
 

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
-import { GOOGLE_ANALYTICS } from '../app/analytics-settings';
+import { GOOGLE_ANALYTICS } from '../platform/analytics-settings';
 import { AnalyticsClient } from '../platform/analytics-client';
 
 /** Every report of use goes through here; no failure of the client ever reaches a caller. */

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { Platform } from '@ionic/angular/platform';
-import { ANALYTICS_SETTINGS, GOOGLE_ANALYTICS } from '../../app/analytics-settings';
+import { ANALYTICS_SETTINGS } from '../../app/analytics-settings';
+import { GOOGLE_ANALYTICS } from '../../platform/analytics-settings';
 import { AnalyticsClient } from '../../platform/analytics-client';
 import { ShareRequest, ShareSheet } from '../../platform/share-sheet';
 import { ShareAction } from './share-action';

@@ -1,5 +1,7 @@
-import { Catalogue } from './catalogue';
-import canada from './catalogue-canada.json';
+import { Catalogue } from '../src/providers/catalogue';
+import canada from '../src/providers/catalogue-canada.json';
+import uk from '../src/providers/catalogue-uk.json';
+import us from '../src/providers/catalogue-us.json';
 import {
   REFERRAL_SUFFIX,
   checkCatalogue,
@@ -8,8 +10,6 @@ import {
   formatShape,
   reviewCatalogue,
 } from './catalogue-rules';
-import uk from './catalogue-uk.json';
-import us from './catalogue-us.json';
 
 interface Node {
   readonly name: string;

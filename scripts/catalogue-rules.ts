@@ -1,4 +1,4 @@
-import { Catalogue, CatalogueEntry } from './catalogue';
+import { Catalogue, CatalogueEntry } from '../src/providers/catalogue';
 
 /** One broken rule: where (region, ancestor names, then `[n] "name"`) and what. */
 export interface CatalogueProblem {
