@@ -32,8 +32,7 @@ module.exports = {
       comment: 'pages/ use providers/ and platform/; app/ puts them together.',
       severity: 'error',
       from: { path: '^src/pages/', pathNot: '\\.test\\.ts$' },
-      // ScreenStack is a service of the pages that still lives in app/: the one way up left.
-      to: { path: '^src/app/', pathNot: '^src/app/screen-stack\\.ts$' },
+      to: { path: '^src/app/' },
     },
     {
       name: 'app-source-alone',

@@ -13,7 +13,7 @@ import { AnalyticsProvider } from '../providers/analytics-provider';
 import { KeyboardControl } from '../platform/keyboard-control';
 import { SplashScreenControl } from '../platform/splash-screen-control';
 import { StatusBarControl } from '../platform/status-bar-control';
-import { AppNav } from './app-nav';
+import { AppNav } from '../pages/shared/app-nav';
 import { BackNavigation } from './back-navigation';
 
 /**

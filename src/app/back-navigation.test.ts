@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
 import { AppControl } from '../platform/app-control';
 import { BackNavigation, NAV_BACK_PRIORITY, NavStack } from './back-navigation';
-import { ScreenStack } from './screen-stack';
+import { ScreenStack } from '../pages/shared/screen-stack';
 
 /** A nav stack of screen names whose changes are over at once, reported as ion-nav's `ionNavDidChange` is. */
 class FakeNav implements NavStack {

@@ -1,9 +1,9 @@
 import { DOCUMENT, DestroyRef, Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { AppControl } from '../platform/app-control';
-import { NavStack, ScreenStack } from './screen-stack';
+import { NavStack, ScreenStack } from '../pages/shared/screen-stack';
 
-export type { NavStack } from './screen-stack';
+export type { NavStack } from '../pages/shared/screen-stack';
 
 /** Ionic's priority for going back a screen; overlays answer first, at 100. */
 export const NAV_BACK_PRIORITY = 0;

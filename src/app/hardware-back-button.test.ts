@@ -18,7 +18,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppControl } from '../platform/app-control';
 import { BackNavigation } from './back-navigation';
-import { ScreenStack } from './screen-stack';
+import { ScreenStack } from '../pages/shared/screen-stack';
 
 /** A screen with the title bar's back control, as every screen above Home has. */
 @Component({

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AppNav } from '../../app/app-nav';
+import { AppNav } from '../shared/app-nav';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Catalogue } from '../../providers/catalogue';
 import { deepFreeze } from '../../providers/deep-freeze';

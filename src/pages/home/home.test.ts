@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AppNav } from '../../app/app-nav';
+import { AppNav } from '../shared/app-nav';
 import { Platform } from '@ionic/angular/platform';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { ANALYTICS_SETTINGS } from '../../app/analytics-settings';

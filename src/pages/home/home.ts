@@ -9,10 +9,10 @@ import {
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { AppNav } from '../../app/app-nav';
+import { AppNav } from '../shared/app-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ScreenStack } from '../../app/screen-stack';
+import { ScreenStack } from '../shared/screen-stack';
 import { AppUpdates } from '../../platform/app-updates';
 import { AnalyticsProvider } from '../../providers/analytics-provider';
 import { HomeProvider } from '../../providers/home-provider';

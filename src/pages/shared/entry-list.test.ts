@@ -1,6 +1,6 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AppNav } from '../../app/app-nav';
+import { AppNav } from './app-nav';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { CatalogueEntry } from '../../providers/catalogue';
 import { deepFreeze } from '../../providers/deep-freeze';

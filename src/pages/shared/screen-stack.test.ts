@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
-import { AppControl } from '../platform/app-control';
-import { BackNavigation } from './back-navigation';
+import { AppControl } from '../../platform/app-control';
+import { BackNavigation } from '../../app/back-navigation';
 import { NavStack, ScreenStack } from './screen-stack';
 
 /** How long Ionic's transitions take here, about as in Chromium at phone size. */

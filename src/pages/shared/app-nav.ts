@@ -2,7 +2,7 @@ import { EnvironmentInjector, Injectable, Injector, inject } from '@angular/core
 import { AngularDelegate } from '@ionic/angular/common';
 import type { FrameworkDelegate } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-nav.js';
-import { lazyChunk } from '../platform/lazy-chunk';
+import { lazyChunk } from '../../platform/lazy-chunk';
 import type { NavStack } from './screen-stack';
 
 /** What the screens ask of the navigation stack: the part of Ionic's `IonNav` they use. */
