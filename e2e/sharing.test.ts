@@ -1,4 +1,5 @@
 import { expect, test, type AppSession } from './support/app-session';
+import { chunkWith } from './support/build-chunks';
 import { CATALOGUES, type Entry } from './support/catalogues';
 import { signIn } from './support/home-screen';
 import {
@@ -15,6 +16,15 @@ const CATEGORY = CATALOGUES.US[4];
 const LEAF = CATEGORY.items?.[3] as Entry;
 /** A word of the leaf's own link, as a coach would type it. */
 const WORD = (LEAF.link ?? '').split('/').at(-1)?.split(/[-?]/)[0] ?? '';
+
+/** Whether the page has fetched the chunk holding Capacitor and its plugins. */
+async function fetchedCapacitor(session: AppSession): Promise<boolean> {
+  const chunk = chunkWith('CapacitorCustomPlatform');
+  const fetched = await session.page.evaluate(() =>
+    performance.getEntriesByType('resource').map((entry) => entry.name),
+  );
+  return fetched.some((url) => url.endsWith(`/${chunk}`));
+}
 
 async function openCategory(session: AppSession): Promise<void> {
   await signIn(session.page, { coachId: '0123', screenName: 'Jo & Zoë' });
@@ -61,6 +71,18 @@ test.describe('Sharing', () => {
       expect(await rowHeadings(session)).toEqual(narrowed);
     });
 
+    test("a browser fetches Capacitor's code for sharing alone, with the first screen that shares", async ({
+      app: session,
+    }) => {
+      await signIn(session.page, { coachId: '0123', screenName: 'Jo' });
+      await expectScreen(session, 'Main Menu');
+      expect(await fetchedCapacitor(session)).toBe(false);
+      await openRow(session, CATEGORY.name);
+      await expect.poll(() => fetchedCapacitor(session)).toBe(true);
+      await row(session, LEAF.name).click();
+      await expectAlert(session, 'Shared', 'Successfully Shared');
+    });
+
     test('two quick taps give two shares and two alerts', async ({ app: session }) => {
       await openCategory(session);
       // Both taps land before the first share has ended.
@@ -101,6 +123,7 @@ test.describe('Sharing', () => {
       await expect(alert(session)).toHaveCount(0);
       await sheet.getByRole('button', { name: 'Cancel' }).click();
       await expectAlert(session, 'Error', 'Error while Sharing');
+      expect(await fetchedCapacitor(session)).toBe(false);
     });
   });
 });

@@ -17,13 +17,14 @@ import { AppNav } from '../pages/shared/app-nav';
 import { BackNavigation } from './back-navigation';
 
 /**
- * The root: one navigation stack over the Home screen, and the phone prepared once it is ready.
+ * The root: one navigation stack over the Home screen, and the phone prepared once it is ready
+ * and Home is on screen.
  *
  * Home is drawn with the root's own view, inside a plain `ion-nav` element; the nav itself starts
  * after that first frame and takes the Home on screen as its root (`AppNav`), and back handling
  * follows it. Ionic's Angular `IonNav` is not used: it would start the nav before Home, which the
- * nav would then create and draw a frame later; screens push through `AppNav` instead. Re-check the bench's cold start and Home's
- * screenshots after changing this.
+ * nav would then create and draw a frame later; screens push through `AppNav` instead. Re-check
+ * the bench's cold start and Home's screenshots after changing this.
  */
 @Component({
   selector: 'app-root',
@@ -51,8 +52,12 @@ export class AppComponent {
   readonly rootPage = HomePage;
 
   constructor() {
-    void this.platform.ready().then(() => this.initializeApp());
-    afterNextPaint(() => this.startNav());
+    // Home's first frame comes first: the nav, the phone's plugins and the analytics tracker have
+    // no part in it. On the phones the splash screen thus gives way to a Home already drawn.
+    afterNextPaint(() => {
+      this.startNav();
+      void this.platform.ready().then(() => this.initializeApp());
+    });
   }
 
   private startNav(): void {

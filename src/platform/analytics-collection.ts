@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import { callNativePlugin } from './native-plugin-call';
 
 /**
@@ -14,12 +13,9 @@ export abstract class AnalyticsCollection {
 @Injectable()
 export class FirebaseAnalyticsCollection extends AnalyticsCollection {
   setEnabled(enabled: boolean): void {
-    // In a browser the SDK starts only with the app's first GA4 report; nothing to switch before.
-    if (!Capacitor.isNativePlatform()) {
-      return;
-    }
-    // Said at every start, off as well as on, so that an update that stops reporting to GA4 also
-    // stops what an earlier version switched on.
+    // Runs in the native shells alone: in a browser the SDK starts only with the app's first GA4
+    // report, so there is nothing to switch. Said at every start, off as well as on, so that an
+    // update that stops reporting to GA4 also stops what an earlier version switched on.
     callNativePlugin('FirebaseAnalytics', 'setEnabled', () =>
       import('@capacitor-firebase/analytics').then(({ FirebaseAnalytics }) =>
         FirebaseAnalytics.setEnabled({ enabled }),

@@ -1,6 +1,4 @@
 import { Injectable } from '@angular/core';
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
 import { callNativePlugin } from './native-plugin-call';
 
 /** The app's own life on the phone: who answers Android's back button, and leaving Home. */
@@ -22,15 +20,14 @@ export abstract class AppControl {
 @Injectable()
 export class CapacitorAppControl extends AppControl {
   claimBackButton(): void {
-    // A browser has no back button of this kind, and asking would fetch the plugin's web code at start.
-    if (!Capacitor.isNativePlatform()) {
-      return;
-    }
-    // The handling itself is Ionic's; this listener only stops the web view's default.
-    callNativePlugin('App', 'addListener', () => App.addListener('backButton', () => undefined));
+    // The handling itself is Ionic's; this listener only stops the web view's default. A browser has
+    // no back button of this kind.
+    callNativePlugin('App', 'addListener', ({ App }) =>
+      App.addListener('backButton', () => undefined),
+    );
   }
 
   moveToBackground(): void {
-    callNativePlugin('App', 'minimizeApp', () => App.minimizeApp());
+    callNativePlugin('App', 'minimizeApp', ({ App }) => App.minimizeApp());
   }
 }

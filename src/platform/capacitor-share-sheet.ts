@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
-import { Share } from '@capacitor/share';
 import { AppUpdates } from './app-updates';
 import { BrowserShareSheet } from './browser-share-sheet';
+import { nativePlugins } from './native-plugin-call';
+import { isNativeShell } from './native-shell';
 import { ShareRequest, ShareSheet } from './share-sheet';
 
 /**
@@ -22,21 +22,34 @@ export class CapacitorShareSheet extends ShareSheet {
   private readonly browserSheet = inject(BrowserShareSheet);
   private readonly updates = inject(AppUpdates);
 
+  constructor() {
+    super();
+    // Fetched ahead with the first screen that shares, so that a tap's permission to open the
+    // sheet is not spent waiting for the plugin's code.
+    if (isNativeShell() || typeof navigator.share === 'function') {
+      nativePlugins().catch(() => undefined);
+    }
+  }
+
   async share(request: ShareRequest): Promise<void> {
-    if (!Capacitor.isNativePlatform() && typeof navigator.share !== 'function') {
+    if (!isNativeShell() && typeof navigator.share !== 'function') {
       return this.browserSheet.share(request);
     }
-    await Share.share({
-      text: request.message + request.link,
-      ...(request.subject === undefined ? {} : { title: request.subject }),
-      ...(request.file === undefined ? {} : { files: [request.file] }),
-    }).catch((error: unknown) => {
-      // The plugin's web code comes on the first share; a fetch of it that failed may be a
-      // newer version on the server (the sheet's own endings are DOMExceptions).
-      if (error instanceof TypeError) {
-        void this.updates.chunkFailed();
-      }
-      throw error;
-    });
+    await nativePlugins()
+      .then(({ Share }) =>
+        Share.share({
+          text: request.message + request.link,
+          ...(request.subject === undefined ? {} : { title: request.subject }),
+          ...(request.file === undefined ? {} : { files: [request.file] }),
+        }),
+      )
+      .catch((error: unknown) => {
+        // The plugin and its web code come on the first share; a fetch of them that failed may be
+        // a newer version on the server (the sheet's own endings are DOMExceptions).
+        if (error instanceof TypeError) {
+          void this.updates.chunkFailed();
+        }
+        throw error;
+      });
   }
 }

@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { Keyboard } from '@capacitor/keyboard';
 import { callNativePlugin } from './native-plugin-call';
 
 /** The phone's on-screen keyboard. */
@@ -12,12 +11,14 @@ export abstract class KeyboardControl {
 @Injectable()
 export class CapacitorKeyboardControl extends KeyboardControl {
   hideFormAccessoryBar(hide: boolean): void {
-    callNativePlugin('Keyboard', 'setAccessoryBarVisible', () =>
+    callNativePlugin('Keyboard', 'setAccessoryBarVisible', ({ Keyboard }) =>
       Keyboard.setAccessoryBarVisible({ isVisible: !hide }),
     );
   }
 
   disableScroll(disable: boolean): void {
-    callNativePlugin('Keyboard', 'setScroll', () => Keyboard.setScroll({ isDisabled: disable }));
+    callNativePlugin('Keyboard', 'setScroll', ({ Keyboard }) =>
+      Keyboard.setScroll({ isDisabled: disable }),
+    );
   }
 }

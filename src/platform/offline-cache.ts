@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import { AppUpdates } from './app-updates';
+import { isNativeShell } from './native-shell';
 import { OFFLINE_WORKER } from './trusted-types';
 
 /** How often an app left open asks the worker for a new version. */
@@ -21,7 +21,7 @@ export const UPDATE_CHECK_INTERVAL = 4 * 60 * 60 * 1000;
  * with the first load has to be exported from it). Move to SwUpdate when it costs nothing there.
  */
 export function registerOfflineCache(production: boolean, updates: AppUpdates): void {
-  if (!production || Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) {
+  if (!production || isNativeShell() || !('serviceWorker' in navigator)) {
     return;
   }
   const worker = navigator.serviceWorker;

@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { SplashScreen } from '@capacitor/splash-screen';
 import { callNativePlugin } from './native-plugin-call';
 
 /** The splash screen the native shells show until the app is ready. */
@@ -11,6 +10,6 @@ export abstract class SplashScreenControl {
 @Injectable()
 export class CapacitorSplashScreenControl extends SplashScreenControl {
   hide(): void {
-    callNativePlugin('SplashScreen', 'hide', () => SplashScreen.hide());
+    callNativePlugin('SplashScreen', 'hide', ({ SplashScreen }) => SplashScreen.hide());
   }
 }

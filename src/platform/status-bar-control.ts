@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { StatusBar, Style } from '@capacitor/status-bar';
 import { callNativePlugin } from './native-plugin-call';
 
 /** The phone's status bar. */
@@ -12,11 +11,13 @@ export abstract class StatusBarControl {
 @Injectable()
 export class CapacitorStatusBarControl extends StatusBarControl {
   styleDefault(): void {
-    callNativePlugin('StatusBar', 'setStyle', () => StatusBar.setStyle({ style: Style.Default }));
+    callNativePlugin('StatusBar', 'setStyle', ({ StatusBar, Style }) =>
+      StatusBar.setStyle({ style: Style.Default }),
+    );
   }
 
   overlaysWebView(overlay: boolean): void {
-    callNativePlugin('StatusBar', 'setOverlaysWebView', () =>
+    callNativePlugin('StatusBar', 'setOverlaysWebView', ({ StatusBar }) =>
       StatusBar.setOverlaysWebView({ overlay }),
     );
   }

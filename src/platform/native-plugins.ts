@@ -1,0 +1,8 @@
+// Capacitor and the plugins the app calls, in one chunk of their own: the native shells fetch it on
+// their first plugin call, a browser only with the first screen that shares.
+export { App } from '@capacitor/app';
+export { Capacitor } from '@capacitor/core';
+export { Keyboard } from '@capacitor/keyboard';
+export { Share } from '@capacitor/share';
+export { SplashScreen } from '@capacitor/splash-screen';
+export { StatusBar, Style } from '@capacitor/status-bar';
