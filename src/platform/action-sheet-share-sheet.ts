@@ -1,5 +1,6 @@
 import { Injectable, Provider, inject } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { AngularDelegate } from '@ionic/angular/common';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { chatbubbleOutline, close, copyOutline, mailOutline, qrCodeOutline } from 'ionicons/icons';
@@ -116,4 +117,8 @@ export class ActionSheetShareSheet extends ShareSheet {
  * code) comes with the code that opens the modal rather than in the first load, and the sheet and
  * the QR view it opens find it there.
  */
-export const SHARE_SHEET_PROVIDERS: Provider[] = [ModalController, ActionSheetShareSheet];
+export const SHARE_SHEET_PROVIDERS: Provider[] = [
+  AngularDelegate,
+  ModalController,
+  ActionSheetShareSheet,
+];

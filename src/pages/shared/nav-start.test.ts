@@ -1,5 +1,5 @@
 import type { FrameworkDelegate } from '@ionic/core/components';
-import { adoptingDelegate } from './app-nav';
+import { adoptingDelegate } from './nav-start';
 
 describe('adoptingDelegate', () => {
   function setUp() {
