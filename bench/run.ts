@@ -84,7 +84,10 @@ function parseArgs(argv: readonly string[]): Options {
   return options;
 }
 
-/** Walks of the memory check: a hundred, with CPU and animations at full speed (see the README). */
+/**
+ * Walks of the memory check: a hundred, with CPU and animations at full speed (see bench/README.md,
+ * Memory).
+ */
 const WALKS = 100;
 /** Walks before "before": V8 compiles the walk's hot code over about this many, then levels off. */
 const WARM_UP_WALKS = 100;

@@ -4,12 +4,12 @@ import { expect, test } from './support/app-session';
 import { deploymentHeaders } from './support/deployment-headers';
 
 const INDEX = readFileSync(join(__dirname, '../dist/trelvo-links/browser/index.html'), 'utf8');
-const README = readFileSync(join(__dirname, '../README.md'), 'utf8');
+const DEPLOYMENT_DOC = readFileSync(join(__dirname, '../docs/security-and-deployment.md'), 'utf8');
 const EXPECTED = deploymentHeaders(INDEX);
 
-/** The headers a fenced block of the README sets, by lower-cased name. */
+/** The headers a fenced block of docs/security-and-deployment.md sets, by lower-cased name. */
 function snippet(language: string, line: RegExp): Record<string, string> {
-  const block = new RegExp('```' + language + '\\n([\\s\\S]*?)```').exec(README)?.[1] ?? '';
+  const block = new RegExp('```' + language + '\\n([\\s\\S]*?)```').exec(DEPLOYMENT_DOC)?.[1] ?? '';
   return Object.fromEntries(
     [...block.matchAll(new RegExp(line, 'gm'))].map(([, name, value]) => [
       name.toLowerCase(),
@@ -44,7 +44,7 @@ test.describe('Response headers', () => {
     );
   });
 
-  test("the README's snippets for a static host and for nginx send exactly these", () => {
+  test("the deployment page's snippets for a static host and for nginx send exactly these", () => {
     expect(snippet('text', /^ {2}([\w-]+): (.+)$/)).toEqual(EXPECTED);
     expect(snippet('nginx', /^add_header ([\w-]+) "(.+)" always;$/)).toEqual(EXPECTED);
   });

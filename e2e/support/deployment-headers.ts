@@ -6,10 +6,10 @@ export function pagePolicy(indexPage: string): string | undefined {
 }
 
 /**
- * The response headers a host must send with every file of the built app (README, "Response
- * headers"): the page's own policy again, with what a meta tag cannot carry, and the headers
- * that only a response can set. A page with no policy of its own (the benchmark's bare Ionic app)
- * gets no policy header either.
+ * The response headers a host must send with every file of the built app
+ * (docs/security-and-deployment.md, "Response headers"): the page's own policy again, with what a
+ * meta tag cannot carry, and the headers that only a response can set. A page with no policy of its
+ * own (the benchmark's bare Ionic app) gets no policy header either.
  */
 export function deploymentHeaders(indexPage: string): Record<string, string> {
   const policy = pagePolicy(indexPage);

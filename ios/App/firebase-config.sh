@@ -17,6 +17,6 @@ fi
 # A copy from an earlier build stays behind in the build folder unless taken away.
 rm -f "$target_file"
 if [ "$CONFIGURATION" = "Release" ] && grep -Eq '"ga4"[[:space:]]*:[[:space:]]*true' "$capacitor_config" 2>/dev/null; then
-  echo "error: The app reports to GA4, but ios/App/App/GoogleService-Info.plist is missing: add the Firebase file of the iOS app (README, \"Analytics\")."
+  echo "error: The app reports to GA4, but ios/App/App/GoogleService-Info.plist is missing: add the Firebase file of the iOS app (docs/analytics.md, \"GA4 on the phones\")."
   exit 1
 fi

@@ -84,7 +84,7 @@ export function checkAndroidManifest(plugins: readonly string[]): string[] {
     for (const permission of (asked ?? []).map((found) => found.slice(6, -1))) {
       if (!ALLOWED_PERMISSIONS.includes(permission)) {
         problems.push(
-          `${path} asks for ${permission}: name it in the stores' forms (README), then allow it in scripts/native/android-manifest.ts`,
+          `${path} asks for ${permission}: name it in the stores' forms (docs/native-releases.md), then allow it in scripts/native/android-manifest.ts`,
         );
       }
     }
