@@ -83,7 +83,7 @@ export class CategoryPage implements OnInit {
   }
 
   /** Does nothing while the screens move, so a double tap opens one Category Link screen. */
-  linkDetail(category: CatalogueEntry): void {
+  protected linkDetail(category: CatalogueEntry): void {
     this.screens.open(() => {
       this.ga.gaTrackEvent(undefined, 'Selected Category', undefined, category.name);
       return this.nav.push(CategoryLinkPage, { category });

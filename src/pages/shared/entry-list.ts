@@ -42,7 +42,7 @@ export type EntryRow = ListRow<CatalogueEntry>;
  */
 @Directive()
 export abstract class EntryListPage implements OnInit {
-  protected readonly nav = inject(AppNav);
+  private readonly nav = inject(AppNav);
   private readonly screens = inject(ScreenStack);
   readonly ga = inject(AnalyticsProvider);
   readonly homeProvider = inject(HomeProvider);
