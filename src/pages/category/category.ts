@@ -77,7 +77,7 @@ export class CategoryPage implements OnInit {
     this.categories.set(this.homeProvider.getMainMenu().categories);
   }
 
-  getItems(change: SearchChange): void {
+  protected getItems(change: SearchChange): void {
     this.initializeItems();
     this.categories.set(filterCategories(this.categories(), change.value));
   }
