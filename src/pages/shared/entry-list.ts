@@ -103,7 +103,7 @@ export abstract class EntryListPage implements OnInit {
     this.screenName.set(details?.screenName ?? '');
   }
 
-  getItems(change: SearchChange): void {
+  protected getItems(change: SearchChange): void {
     this.initializeItems();
     const copy = this.category() as CatalogueEntry;
     if (copy.items) {
