@@ -1,9 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
+import type { Region } from '../src/providers/catalogue';
 import { CATALOGUES, type Entry } from '../e2e/support/catalogues';
 import { signIn as fillHomeScreen } from '../e2e/support/home-screen';
 import { callProbe, navChangedSince, readProbe } from './browser';
-
-export type Region = keyof typeof CATALOGUES;
 
 export const REGIONS: readonly Region[] = ['Canada', 'UK', 'US'];
 

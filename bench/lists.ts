@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
-import { longestList, matching, signIn, step, tap, topScreen, type Region } from './app-driver';
+import type { Region } from '../src/providers/catalogue';
+import { longestList, matching, signIn, step, tap, topScreen } from './app-driver';
 import { ROWS, callProbe, openPage, readProbe } from './browser';
 import type { EventEntry } from './page-probes';
 

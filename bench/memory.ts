@@ -1,6 +1,7 @@
 import type { Browser, CDPSession } from 'playwright-core';
 import { CATALOGUES, deepestPath } from '../e2e/support/catalogues';
-import { signIn, step, type Region } from './app-driver';
+import type { Region } from '../src/providers/catalogue';
+import { signIn, step } from './app-driver';
 import { callProbe, openPage, type BenchPage } from './browser';
 
 export interface MemorySample {

@@ -2,6 +2,7 @@ import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { join } from 'node:path';
 import { ga4Index, withGa4Hosts } from '../scripts/ga4-policy';
 import { answerOutside, type AppSession } from './support/app-session';
+import type { Region } from '../src/providers/catalogue';
 import { CATALOGUES, type Entry } from './support/catalogues';
 import { signIn } from './support/home-screen';
 import { expectScreen, openRow, row } from './support/screens';
@@ -111,9 +112,9 @@ async function open(page: Page, context: BrowserContext, build: 'ga4' | 'ua'): P
 }
 
 /** The walk to the longest link in the catalogues: the categories down to it, and the leaf. */
-function walkToLongestLink(): { region: keyof typeof CATALOGUES; path: Entry[]; leaf: Entry } {
-  let best: { region: keyof typeof CATALOGUES; path: Entry[]; leaf: Entry } | undefined;
-  const visit = (region: keyof typeof CATALOGUES, entry: Entry, path: Entry[]) => {
+function walkToLongestLink(): { region: Region; path: Entry[]; leaf: Entry } {
+  let best: { region: Region; path: Entry[]; leaf: Entry } | undefined;
+  const visit = (region: Region, entry: Entry, path: Entry[]) => {
     if (entry.link !== undefined) {
       if (!best || entry.link.length > (best.leaf.link ?? '').length) {
         best = { region, path, leaf: entry };
@@ -122,7 +123,7 @@ function walkToLongestLink(): { region: keyof typeof CATALOGUES; path: Entry[]; 
     }
     entry.items?.forEach((child) => visit(region, child, [...path, entry]));
   };
-  for (const region of Object.keys(CATALOGUES) as (keyof typeof CATALOGUES)[]) {
+  for (const region of Object.keys(CATALOGUES) as Region[]) {
     CATALOGUES[region].forEach((category) => visit(region, category, []));
   }
   return best as NonNullable<typeof best>;

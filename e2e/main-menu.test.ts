@@ -1,4 +1,5 @@
 import { expect, test } from './support/app-session';
+import type { Region } from '../src/providers/catalogue';
 import { CATALOGUES } from './support/catalogues';
 import { homeScreen, signIn } from './support/home-screen';
 import {
@@ -14,8 +15,7 @@ import {
   searchFor,
 } from './support/screens';
 
-const names = (region: keyof typeof CATALOGUES) =>
-  CATALOGUES[region].map((category) => category.name);
+const names = (region: Region) => CATALOGUES[region].map((category) => category.name);
 
 test.describe('Main Menu', () => {
   for (const [region, count] of [

@@ -1,6 +1,7 @@
 import canada from '../../src/providers/catalogue-canada.json';
 import uk from '../../src/providers/catalogue-uk.json';
 import us from '../../src/providers/catalogue-us.json';
+import type { Region } from '../../src/providers/catalogue';
 
 /** The shipped catalogues, read as data: the tests' account of what each screen must list. */
 export interface Entry {
@@ -9,11 +10,11 @@ export interface Entry {
   items?: Entry[];
 }
 
-export const CATALOGUES = {
-  US: us.categories as Entry[],
-  Canada: canada.categories as Entry[],
-  UK: uk.categories as Entry[],
-} as const;
+export const CATALOGUES: Readonly<Record<Region, Entry[]>> = {
+  US: us.categories,
+  Canada: canada.categories,
+  UK: uk.categories,
+};
 
 /** The entries from a category down to the deepest nested entry: the longest walk a coach can take. */
 export function deepestPath(categories: readonly Entry[]): Entry[] {

@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import type { Region } from '../../src/providers/catalogue';
 
 /** The Home screen's controls, found as a coach finds them. */
 export function homeScreen(page: Page) {
@@ -6,8 +7,7 @@ export function homeScreen(page: Page) {
   return {
     screenName: form.getByRole('textbox', { name: 'Screen Name' }),
     coachId: form.getByRole('textbox', { name: 'Enter Your Coach ID' }),
-    box: (label: 'US' | 'Canada' | 'UK'): Locator =>
-      form.getByRole('radio', { name: label, exact: true }),
+    box: (label: Region): Locator => form.getByRole('radio', { name: label, exact: true }),
     enter: form.getByRole('button', { name: 'Enter' }),
   };
 }
@@ -15,7 +15,7 @@ export function homeScreen(page: Page) {
 /** Fills the Home screen and submits it with the Enter button. */
 export async function signIn(
   page: Page,
-  details: { screenName?: string; coachId?: string; region?: 'US' | 'Canada' | 'UK' } = {},
+  details: { screenName?: string; coachId?: string; region?: Region } = {},
 ): Promise<void> {
   const home = homeScreen(page);
   await home.screenName.fill(details.screenName ?? 'Jo Coach');

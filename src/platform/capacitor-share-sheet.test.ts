@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Capacitor } from '@capacitor/core';
-import { AppUpdates } from './app-updates';
+import { AppAtRest } from './app-updates';
 import { BrowserShareSheet } from './browser-share-sheet';
 import { CapacitorShareSheet } from './capacitor-share-sheet';
 import { ShareRequest } from './share-sheet';
@@ -8,14 +8,21 @@ import { ShareRequest } from './share-sheet';
 describe('CapacitorShareSheet on the web', () => {
   let handedOver: ShareRequest[];
   let browserSheetOutcome: () => Promise<void>;
+  /** The app at rest, as a newer version waits for it to be. */
+  let app: { atRest: () => boolean; reload: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
     handedOver = [];
     browserSheetOutcome = () => Promise.resolve();
+    app = { atRest: () => true, reload: vi.fn() };
+    // The server holds a newer version: its index page names a script this page never loaded.
+    vi.spyOn(window, 'fetch').mockResolvedValue(
+      new Response('<app-root></app-root><script src="main-NEW.js" type="module"></script>'),
+    );
     TestBed.configureTestingModule({
       providers: [
         CapacitorShareSheet,
-        { provide: AppUpdates, useValue: { chunkFailed: vi.fn(async () => false) } },
+        { provide: AppAtRest, useValue: app },
         {
           provide: BrowserShareSheet,
           useValue: {
@@ -71,12 +78,17 @@ describe('CapacitorShareSheet on the web', () => {
       new TypeError('Failed to fetch dynamically imported module'),
       true,
     ],
-  ])('fails when %s, and asks whether a newer version is to blame: %s', async (_, error, asked) => {
-    stubShare(() => Promise.reject(error));
-    await expect(sheet().share({ message: 'm', link: 'l' })).rejects.toBe(error);
-    expect(handedOver).toEqual([]);
-    expect(TestBed.inject(AppUpdates).chunkFailed).toHaveBeenCalledTimes(asked ? 1 : 0);
-  });
+  ])(
+    'fails when %s, and takes a newer version from the server: %s',
+    async (_, error, takesNewer) => {
+      stubShare(() => Promise.reject(error));
+      await expect(sheet().share({ message: 'm', link: 'l' })).rejects.toBe(error);
+      expect(handedOver).toEqual([]);
+      // Asking the server takes a fetch and its answer's text.
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(app.reload).toHaveBeenCalledTimes(takesNewer ? 1 : 0);
+    },
+  );
 
   describe('in a browser without a share sheet', () => {
     it.each([

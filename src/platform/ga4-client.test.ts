@@ -67,18 +67,21 @@ describe('Ga4Client', () => {
     expect(log).not.toHaveBeenCalled();
   });
 
-  it.each(['throws', 'rejects'] as const)(
-    'returns at once from an SDK that %s, one debug line per report',
-    async (mode) => {
+  it.each([
+    ['throws', 'SDK failed'],
+    ['rejects', 'SDK refused'],
+  ] as const)(
+    'returns at once from an SDK that %s, one debug line per report with its error',
+    async (mode, message) => {
       const { sdk, calls } = fakeSdk(mode);
       const { client, log } = setUp(async () => ga4Reporter(sdk));
       expect(() => reportOnce(client)).not.toThrow();
       await settle();
       expect(calls).toHaveLength(2);
-      expect(log.mock.calls.map(([line]) => line)).toEqual([
-        'GA4 event failed',
-        'GA4 screen view failed',
-      ]);
+      expect(log).toHaveBeenCalledTimes(2);
+      for (const line of log.mock.calls) {
+        expect(line).toContainEqual(expect.objectContaining({ message }));
+      }
     },
   );
 
@@ -114,7 +117,8 @@ describe('Ga4Client', () => {
     });
     reportOnce(client);
     await settle();
-    expect(log.mock.calls.map(([line]) => line)).toEqual(['GA4 did not load']);
+    expect(log).toHaveBeenCalledOnce();
+    expect(log.mock.calls[0]).toContainEqual(expect.objectContaining({ message: 'offline' }));
     client.trackView('Category Link');
     await settle();
     expect(loads).toHaveBeenCalledTimes(2);

@@ -1,6 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import type { AppUpdates } from './app-updates';
-import { UPDATE_CHECK_INTERVAL, registerOfflineCache } from './offline-cache';
+import { registerOfflineCache } from './offline-cache';
+
+const FOUR_HOURS = 4 * 60 * 60 * 1000;
 
 /** Angular's worker as the page meets it: registration, the controller's inbox, and its messages. */
 class FakeWorker extends EventTarget {
@@ -92,13 +94,17 @@ describe('registerOfflineCache', () => {
   });
 
   describe('new versions', () => {
-    it('asks the worker for a new version on coming back to the foreground and every few hours, not when hidden', () => {
+    it('asks the worker for a new version on coming back to the foreground and every four hours, not when hidden', () => {
       registerOfflineCache(true, updates);
       setVisibility('hidden');
       expect(worker.posted).toEqual([]);
       setVisibility('visible');
       expect(worker.posted).toEqual([{ action: 'CHECK_FOR_UPDATES', nonce: expect.any(Number) }]);
-      vi.advanceTimersByTime(UPDATE_CHECK_INTERVAL * 2);
+      vi.advanceTimersByTime(FOUR_HOURS - 1);
+      expect(worker.posted).toHaveLength(1);
+      vi.advanceTimersByTime(1);
+      expect(worker.posted).toHaveLength(2);
+      vi.advanceTimersByTime(FOUR_HOURS);
       expect(worker.posted).toHaveLength(3);
       expect(updates.versionReady).not.toHaveBeenCalled();
     });

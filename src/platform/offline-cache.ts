@@ -3,7 +3,7 @@ import { isNativeShell } from './native-shell';
 import { OFFLINE_WORKER } from './trusted-types';
 
 /** How often an app left open asks the worker for a new version. */
-export const UPDATE_CHECK_INTERVAL = 4 * 60 * 60 * 1000;
+const UPDATE_CHECK_INTERVAL = 4 * 60 * 60 * 1000;
 
 /**
  * Keeps the web app working offline after one visit: registers the service worker that the

@@ -48,16 +48,23 @@ function useEveryOperation(provider: AnalyticsProvider): void {
 describe('AnalyticsProvider', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it('hands every call to the client unchanged and in order', () => {
-    const { provider, calls, log } = setUp();
-    useEveryOperation(provider);
-    provider.gaTrackEvent('cat', 'act', 'lab', 'val');
-    expect(calls).toEqual([
-      ['start', 'UA-12345678-2'],
-      ['view', 'Catgories'],
+  it.each([
+    ['gaSetAccountId', (p: AnalyticsProvider) => p.gaSetAccountId(), ['start', 'UA-12345678-2']],
+    ['gaViewTrack', (p: AnalyticsProvider) => p.gaViewTrack('Catgories'), ['view', 'Catgories']],
+    [
+      'gaTrackEvent, category and label absent',
+      (p: AnalyticsProvider) => p.gaTrackEvent(undefined, 'Entered Coach ID', undefined, '0123'),
       ['event', undefined, 'Entered Coach ID', undefined, '0123'],
+    ],
+    [
+      'gaTrackEvent, all four given',
+      (p: AnalyticsProvider) => p.gaTrackEvent('cat', 'act', 'lab', 'val'),
       ['event', 'cat', 'act', 'lab', 'val'],
-    ]);
+    ],
+  ])('%s makes one request of the client, its arguments unchanged', (_, use, request) => {
+    const { provider, calls, log } = setUp();
+    use(provider);
+    expect(calls).toEqual([request]);
     expect(log).not.toHaveBeenCalled();
   });
 

@@ -16,6 +16,7 @@ export interface Catalogue {
   readonly categories: readonly CatalogueEntry[];
 }
 
+/** A region with a catalogue of its own; the coach chooses one on the Home screen. */
 export type Region = 'US' | 'Canada' | 'UK';
 
 /** An entry with an `items` list, even an empty one, is nested; any other is a leaf. */

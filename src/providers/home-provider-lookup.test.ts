@@ -1,21 +1,24 @@
 import { TestBed } from '@angular/core/testing';
 import { CatalogueEntry } from './catalogue';
-import { loadCatalogue, loadedCategories } from './catalogue-data';
+import canada from './catalogue-canada.json';
+import uk from './catalogue-uk.json';
+import us from './catalogue-us.json';
+import { loadCatalogue } from './catalogue-data';
 import { HomeProviderLookupCanadaProvider } from './home-provider-lookup-canada';
 import { HomeProviderLookupUKProvider } from './home-provider-lookup-uk';
 import { HomeProviderLookupUSProvider } from './home-provider-lookup-us';
 
 describe.each([
-  ['US' as const, HomeProviderLookupUSProvider],
-  ['Canada' as const, HomeProviderLookupCanadaProvider],
-  ['UK' as const, HomeProviderLookupUKProvider],
-])('the %s catalogue provider', (region, provider) => {
-  it('lists nothing before its data came, and its own region once loaded', async () => {
+  ['US' as const, HomeProviderLookupUSProvider, us],
+  ['Canada' as const, HomeProviderLookupCanadaProvider, canada],
+  ['UK' as const, HomeProviderLookupUKProvider, uk],
+])('the %s catalogue provider', (region, provider, shipped) => {
+  it('lists nothing before its data came, and its own region once loaded, the same list every time', async () => {
     const catalogue = TestBed.inject(provider);
     expect(catalogue.categories).toEqual([]);
     await loadCatalogue(region);
-    expect(catalogue.categories.length).toBeGreaterThan(0);
-    expect(catalogue.categories).toBe(loadedCategories(region));
+    expect(catalogue.categories).toEqual(shipped.categories);
+    expect(catalogue.categories).toBe(catalogue.categories);
   });
 
   it('makes a stray write fail anywhere in its tree', async () => {

@@ -26,13 +26,18 @@ export class HomeProvider {
     return this.coachCache.get(this.coachCacheKey) as CoachDetails | undefined;
   }
 
-  /** Canada wins over US, and UK is what is left, with or without a record: `isUk` is never read. */
+  /**
+   * The catalogue of the region stored now, decided afresh at every call by `regionOf`: the
+   * provider itself, never a copy, since the Main Menu asks again at every letter typed. Its list
+   * is empty until `loadMainMenu` has brought the region's data.
+   */
   getMainMenu(): Catalogue {
-    return {
+    const catalogues: Readonly<Record<Region, Catalogue>> = {
       Canada: this.homeProviderLookupCanadaProvider,
       US: this.homeProviderLookupUSProvider,
       UK: this.homeProviderLookupUKProvider,
-    }[regionOf(this.getStoredData())];
+    };
+    return catalogues[regionOf(this.getStoredData())];
   }
 
   /**
@@ -46,6 +51,12 @@ export class HomeProvider {
   }
 }
 
+/**
+ * The one place where the flags of `CoachDetails` become a region, and it is not the reading
+ * their names suggest: Canada is tested first, then US, and UK is whatever is left, with no record
+ * stored or no flag set as well; `isUk` is never read. Home sets exactly one flag, so the order
+ * only shows on records that Home does not make, but it is the rule the app has always kept.
+ */
 function regionOf(details: Pick<CoachDetails, 'isCanada' | 'isUS'> | undefined): Region {
   return details?.isCanada ? 'Canada' : details?.isUS ? 'US' : 'UK';
 }

@@ -8,6 +8,7 @@ import { HomeProvider } from '../../providers/home-provider';
 import { CategoryLinkPage } from '../category-link/category-link';
 import { CategoryPage } from './category';
 import { AppAtRest } from '../../platform/app-updates';
+import { afterNextPaint } from '../shared/after-next-paint';
 
 const CATALOGUE: Catalogue = deepFreeze({
   categories: [
@@ -23,7 +24,8 @@ const CATALOGUE: Catalogue = deepFreeze({
 async function render() {
   const nav = { push: vi.fn(() => Promise.resolve(true)) };
   const ga = { gaViewTrack: vi.fn(), gaTrackEvent: vi.fn() };
-  const getMainMenu = vi.fn(() => CATALOGUE);
+  // What `getMainMenu` gives at this moment; a test may change it under the screen.
+  let catalogue = CATALOGUE;
   const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
   TestBed.configureTestingModule({
     imports: [CategoryPage],
@@ -32,7 +34,7 @@ async function render() {
       { provide: AppNav, useValue: nav },
       { provide: AppAtRest, useValue: { atRest: () => false, reload: vi.fn() } },
       { provide: AnalyticsProvider, useValue: ga },
-      { provide: HomeProvider, useValue: { getMainMenu } },
+      { provide: HomeProvider, useValue: { getMainMenu: () => catalogue } },
     ],
   });
   const fixture = TestBed.createComponent(CategoryPage);
@@ -45,11 +47,15 @@ async function render() {
     nav,
     ga,
     log,
-    getMainMenu,
+    setCatalogue: (next: Catalogue) => (catalogue = next),
     rows: () =>
       Array.from(host.querySelectorAll('.row-heading'), (heading) => heading.textContent?.trim()),
-    search: async (value: string | null | undefined) => {
-      fixture.componentInstance.getItems({ value });
+    /** Types into the search field; the field reports its text once the frame showing it is drawn. */
+    search: async (text: string) => {
+      const field = host.querySelector('app-search-field input') as HTMLInputElement;
+      field.value = text;
+      field.dispatchEvent(new Event('input', { bubbles: true }));
+      await new Promise<void>((drawn) => afterNextPaint(drawn));
       await fixture.whenStable();
     },
   };
@@ -67,7 +73,7 @@ describe('CategoryPage', () => {
     expect(menu.host.querySelectorAll('.one-line .row-heading')).toHaveLength(3);
   });
 
-  it('reloads the full list at every search and narrows it', async () => {
+  it("narrows, at every search, the region's full list as the store gives it then", async () => {
     const menu = await render();
     await menu.search('GEAR');
     expect(menu.rows()).toEqual(['Gear']);
@@ -75,8 +81,17 @@ describe('CategoryPage', () => {
     expect(menu.page.categories()).toBe(CATALOGUE.categories);
     await menu.search('ES');
     expect(menu.rows()).toHaveLength(2);
-    expect(menu.getMainMenu).toHaveBeenCalledTimes(4);
-    expect(menu.ga.gaViewTrack).toHaveBeenCalledTimes(1);
+
+    // A list kept from an earlier search, or from the first show, would miss the new category.
+    const grown = deepFreeze({
+      categories: [...CATALOGUE.categories, { name: 'Gear Sale', items: [] }],
+    });
+    menu.setCatalogue(grown);
+    await menu.search('gear');
+    expect(menu.rows()).toEqual(['Gear', 'Gear Sale']);
+    await menu.search('');
+    expect(menu.page.categories()).toBe(grown.categories);
+    expect(menu.ga.gaViewTrack, 'a search records no view').toHaveBeenCalledTimes(1);
   });
 
   it("opens the tapped category of a narrowed list as the catalogue's own entry", async () => {

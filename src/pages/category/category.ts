@@ -77,13 +77,13 @@ export class CategoryPage implements OnInit {
     this.categories.set(this.homeProvider.getMainMenu().categories);
   }
 
-  getItems(change: SearchChange): void {
+  protected getItems(change: SearchChange): void {
     this.initializeItems();
     this.categories.set(filterCategories(this.categories(), change.value));
   }
 
   /** Does nothing while the screens move, so a double tap opens one Category Link screen. */
-  linkDetail(category: CatalogueEntry): void {
+  protected linkDetail(category: CatalogueEntry): void {
     this.screens.open(() => {
       this.ga.gaTrackEvent(undefined, 'Selected Category', undefined, category.name);
       return this.nav.push(CategoryLinkPage, { category });

@@ -1,6 +1,12 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
+import type { CoachDetails } from '../../providers/coach-details';
 
-export type RegionField = 'isUS' | 'isCanada' | 'isUk';
+/**
+ * The chosen region as the form names it: the flag of `CoachDetails` its box sets, which is also
+ * the box's `name`. Not a `Region`: the hand-over to a newer version carries this name, and which
+ * catalogue a flag means is `HomeProvider`'s rule.
+ */
+export type RegionField = keyof Pick<CoachDetails, 'isUS' | 'isCanada' | 'isUk'>;
 
 /** What Home's form holds: its two texts as typed and the region chosen. */
 export interface TypedForm {

@@ -224,32 +224,26 @@ describe('HomePage', () => {
     expect(home.enterDisabled()).toBe(true);
   });
 
-  it('submits in order: debug line, event, stored details, Main Menu', async () => {
-    const order: string[] = [];
-    const log = vi.spyOn(console, 'log').mockImplementation(() => order.push('log'));
-    const home = await render();
-    vi.spyOn(home.ga, 'gaTrackEvent').mockImplementation(() => void order.push('event'));
-    vi.spyOn(home.store, 'storeData').mockImplementation(() => void order.push('store'));
-    home.nav.push.mockImplementation(() => (order.push('push'), Promise.resolve(true)));
-    home.page.gotoCategory('0123', ' Jo ', true, false, false);
-    expect(order).toEqual(['log', 'event', 'store']);
-    await vi.waitFor(() => expect(order).toEqual(['log', 'event', 'store', 'push']));
-
-    expect(log).toHaveBeenCalledWith('enetred coachId', '0123');
-    expect(home.ga.gaTrackEvent).toHaveBeenCalledWith(
-      undefined,
-      'Entered Coach ID',
-      undefined,
-      '0123',
-    );
-    expect(home.store.storeData).toHaveBeenCalledWith({
-      coachId: '0123',
-      screenName: ' Jo ',
-      isCanada: true,
-      isUS: false,
-      isUk: false,
+  it('has reported the entry and stored the details when the Main Menu opens', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const client = { startTrackerWithId: vi.fn(), trackView: vi.fn(), trackEvent: vi.fn() };
+    const home = await render(client);
+    await home.type('screenName', ' Jo ');
+    await home.type('coachId', '0123');
+    await home.tap('isCanada');
+    let atPush: { sent: unknown[][]; stored: unknown } | undefined;
+    home.nav.push.mockImplementation(() => {
+      atPush = { sent: [...client.trackEvent.mock.calls], stored: home.store.getStoredData() };
+      return Promise.resolve(true);
     });
-    expect(home.nav.push).toHaveBeenCalledWith(CategoryPage);
+    (home.host.querySelector('form') as HTMLFormElement).requestSubmit();
+    await vi.waitFor(() => expect(home.nav.push).toHaveBeenCalledWith(CategoryPage));
+
+    expect(atPush).toEqual({
+      sent: [[undefined, 'Entered Coach ID', undefined, '0123']],
+      stored: { coachId: '0123', screenName: ' Jo ', isCanada: true, isUS: false, isUk: false },
+    });
+    expect(log).toHaveBeenCalledWith('enetred coachId', '0123');
   });
 
   it('stores the typed texts as typed and goes on when analytics throws', async () => {

@@ -15,17 +15,19 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ScreenStack } from '../shared/screen-stack';
 import { AppUpdates } from '../../platform/app-updates';
 import { AnalyticsProvider } from '../../providers/analytics-provider';
+import type { Region } from '../../providers/catalogue';
 import { HomeProvider } from '../../providers/home-provider';
 import { lazyPage } from '../shared/lazy-page';
 import { ScreenUnavailableAlert } from '../shared/screen-unavailable-alert';
-import { HomeForm, STARTING_FORM, TypedForm } from './home-form';
+import { HomeForm, RegionField, STARTING_FORM, TypedForm } from './home-form';
 import { numberText } from './number-text';
 
 /** One box of the region choice. */
-interface Region {
+interface RegionChoice {
   /** The box's `name`, the field it stands for. */
-  readonly name: string;
-  readonly label: string;
+  readonly name: RegionField;
+  /** The region, as the box's label shows it. */
+  readonly label: Region;
   readonly chosen: Signal<boolean>;
   /** The box's handler, run when it is chosen. */
   readonly update: () => void;
@@ -75,7 +77,7 @@ export class HomePage {
   readonly isUk = signal(this.started.region === 'isUk');
 
   /** The boxes, in the order of the regions. */
-  protected readonly regions: readonly Region[] = [
+  protected readonly regions: readonly RegionChoice[] = [
     { name: 'isUS', label: 'US', chosen: this.isUS, update: () => this.updateIsUs() },
     {
       name: 'isCanada',
@@ -161,7 +163,7 @@ export class HomePage {
   }
 
   /** A box was tapped, or reached by an arrow key. */
-  protected choose(region: Region): void {
+  protected choose(region: RegionChoice): void {
     region.update();
     this.preloadCatalogue();
   }

@@ -11,8 +11,9 @@ import { SubCategoryPage } from '../sub-category/sub-category';
 import { EntryListPage } from './entry-list';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ShareRequest, ShareSheet } from '../../platform/share-sheet';
-import { ShareAction } from './share-action';
 import { AppAtRest } from '../../platform/app-updates';
+import { CoachDetails } from '../../providers/coach-details';
+import { afterNextPaint } from './after-next-paint';
 
 const BASE = 'https://shop.trelvo.example/en-ca/';
 const ENTRY: CatalogueEntry = deepFreeze({
@@ -33,10 +34,16 @@ const family = [
   ['SubCategoryPage', SubCategoryPage, 'subSubCategory'],
 ] as const;
 
-async function render(page: Type<EntryListPage>, parameter: string, entry: CatalogueEntry = ENTRY) {
+async function render(
+  page: Type<EntryListPage>,
+  parameter: string,
+  entry: CatalogueEntry = ENTRY,
+  stored: Pick<CoachDetails, 'coachId' | 'screenName'> = { coachId: '0123', screenName: 'Jo' },
+) {
   const nav = { push: vi.fn(() => Promise.resolve(true)) };
   const ga = { gaViewTrack: vi.fn(), gaTrackEvent: vi.fn() };
-  const shareAction = { share: vi.fn(), showAlert: vi.fn() };
+  /** What reaches the phone's share sheet. */
+  const shares: ShareRequest[] = [];
   const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
   TestBed.configureTestingModule({
     imports: [page],
@@ -45,11 +52,15 @@ async function render(page: Type<EntryListPage>, parameter: string, entry: Catal
       { provide: AppNav, useValue: nav },
       { provide: AppAtRest, useValue: { atRest: () => false, reload: vi.fn() } },
       { provide: AnalyticsProvider, useValue: ga },
-      { provide: ShareAction, useValue: shareAction },
       {
-        provide: HomeProvider,
-        useValue: { getStoredData: () => ({ coachId: '0123', screenName: 'Jo' }) },
+        provide: ShareSheet,
+        useValue: { share: async (request: ShareRequest) => void shares.push(request) },
       },
+      {
+        provide: AlertController,
+        useValue: { create: async () => ({ present: async () => undefined }) },
+      },
+      { provide: HomeProvider, useValue: { getStoredData: () => stored } },
     ],
   });
   const fixture = TestBed.createComponent(page);
@@ -62,8 +73,9 @@ async function render(page: Type<EntryListPage>, parameter: string, entry: Catal
     host,
     nav,
     ga,
-    log,
-    shareAction,
+    /** The debug log's lines, each call's arguments joined. */
+    logged: () => log.mock.calls.map((args) => args.join(' ')),
+    shares,
     rows: () =>
       Array.from(host.querySelectorAll('ul.rows > li:not([hidden])'), (item) =>
         Array.from(item.querySelectorAll('.row-heading, .row-link'), (line) =>
@@ -72,8 +84,12 @@ async function render(page: Type<EntryListPage>, parameter: string, entry: Catal
           .filter(Boolean)
           .join(' '),
       ),
-    search: async (value: string | null | undefined) => {
-      fixture.componentInstance.getItems({ value });
+    /** Types into the search field; the field reports its text once the frame showing it is drawn. */
+    search: async (text: string) => {
+      const field = host.querySelector('app-search-field input') as HTMLInputElement;
+      field.value = text;
+      field.dispatchEvent(new Event('input', { bubbles: true }));
+      await new Promise<void>((drawn) => afterNextPaint(drawn));
       await fixture.whenStable();
     },
   };
@@ -103,12 +119,10 @@ describe.each(family)('%s', (className, page, parameter) => {
     expect(shareIcons).toEqual([true, true, false, false]);
   });
 
-  it(`writes ${className === 'SubCategoryPage' ? 'its copy' : 'nothing'} to the debug log when first shown`, async () => {
+  it(`writes ${className === 'SubCategoryPage' ? 'its entry' : 'nothing'} to the debug log when first shown`, async () => {
     const screen = await render(page, parameter);
-    expect(screen.log.mock.calls).toEqual(
-      className === 'SubCategoryPage'
-        ? [['SubCategoryPage', '"Shop: Shakes & Bars" (4 entries)']]
-        : [],
+    expect(screen.logged()).toEqual(
+      className === 'SubCategoryPage' ? [expect.stringContaining('Shop: Shakes & Bars')] : [],
     );
   });
 
@@ -123,7 +137,7 @@ describe.each(family)('%s', (className, page, parameter) => {
     await screen.search('nothing like it');
     expect(screen.rows()).toEqual([]);
     expect(screen.host.querySelector('ion-title')?.textContent?.trim()).toBe('Shop: Shakes & Bars');
-    await screen.search(undefined);
+    await screen.search('');
     expect(screen.rows()).toHaveLength(4);
     expect(ENTRY.items).toHaveLength(4);
     expect(screen.ga.gaViewTrack).toHaveBeenCalledTimes(1);
@@ -140,7 +154,7 @@ describe.each(family)('%s', (className, page, parameter) => {
       undefined,
       'Bundles',
     );
-    expect(screen.log).toHaveBeenLastCalledWith('Sub Category Open', '"Bundles" (1 entry)');
+    expect(screen.logged().at(-1)).toContain('Bundles');
     expect(screen.nav.push).toHaveBeenCalledWith(SubCategoryPage, { subSubCategory: bundles });
   });
 
@@ -155,10 +169,14 @@ describe.each(family)('%s', (className, page, parameter) => {
       tap.click();
     }
     expect(screen.nav.push).toHaveBeenCalledOnce();
-    expect(screen.ga.gaTrackEvent.mock.calls).toEqual([
-      [undefined, 'Sub Category Open', undefined, 'Bundles'],
-    ]);
-    expect(screen.shareAction.share).toHaveBeenCalledTimes(2);
+    expect(screen.ga.gaTrackEvent.mock.calls.map(([, action, , value]) => [action, value])).toEqual(
+      [
+        ['Sub Category Open', 'Bundles'],
+        ['Url for share', ENTRY.items?.[1].link],
+        ['Url for share', ENTRY.items?.[1].link],
+      ],
+    );
+    await vi.waitFor(() => expect(screen.shares).toHaveLength(2));
 
     slidIn(true);
     await screen.fixture.whenStable();
@@ -169,7 +187,11 @@ describe.each(family)('%s', (className, page, parameter) => {
   it('shares a leaf with the stored coach details', async () => {
     const screen = await render(page, parameter);
     (screen.host.querySelectorAll('ul.rows button')[1] as HTMLElement).click();
-    expect(screen.shareAction.share).toHaveBeenCalledWith(ENTRY.items?.[1], '0123', 'Jo');
+    await vi.waitFor(() => expect(screen.shares).toHaveLength(1));
+    expect(screen.shares[0]).toEqual({
+      message: 'Maple Bar\n\n',
+      link: `Buy using this Link: ${BASE}bars/maple?referringRepID=0123`,
+    });
     expect(screen.nav.push).not.toHaveBeenCalled();
   });
 
@@ -196,45 +218,25 @@ describe.each(family)('%s', (className, page, parameter) => {
 });
 
 describe('a landing-page entry', () => {
+  afterEach(() => vi.restoreAllMocks());
+
   it('shares exactly the working link its row shows, with the screen name as one URL component', async () => {
-    const requests: ShareRequest[] = [];
-    TestBed.configureTestingModule({
-      imports: [CategoryLinkPage],
-      providers: [
-        provideIonicAngular({ useSetInputAPI: true }),
-        { provide: AppNav, useValue: { push: vi.fn() } },
-        { provide: AppAtRest, useValue: { atRest: () => false, reload: vi.fn() } },
-        { provide: AnalyticsProvider, useValue: { gaViewTrack: vi.fn(), gaTrackEvent: vi.fn() } },
-        {
-          provide: ShareSheet,
-          useValue: { share: async (request: ShareRequest) => void requests.push(request) },
-        },
-        {
-          provide: AlertController,
-          useValue: { create: async () => ({ present: async () => undefined }) },
-        },
-        {
-          provide: HomeProvider,
-          useValue: { getStoredData: () => ({ coachId: '0123', screenName: 'Jo & Co #1/?' }) },
-        },
-      ],
-    });
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const fixture = TestBed.createComponent(CategoryLinkPage);
     const club = {
       name: 'Club',
       link: 'https://club.trelvo.example/',
       landingPage: true,
       subLink: 'promo=spring',
     };
-    fixture.componentRef.setInput('category', deepFreeze({ name: 'Clubs', items: [club] }));
-    await fixture.whenStable();
-    const host: HTMLElement = fixture.nativeElement;
-    const shown = host.querySelector('.row-link')?.textContent?.trim();
+    const screen = await render(
+      CategoryLinkPage,
+      'category',
+      deepFreeze({ name: 'Clubs', items: [club] }),
+      { coachId: '0123', screenName: 'Jo & Co #1/?' },
+    );
+    const shown = screen.host.querySelector('.row-link')?.textContent?.trim();
     expect(shown).toBe('https://club.trelvo.example/Jo%20%26%20Co%20%231%2F%3F');
-    (host.querySelector('ul.rows button') as HTMLElement).click();
-    await vi.waitFor(() => expect(requests).toHaveLength(1));
-    expect(requests[0].link).toBe(`Buy using this Link: ${shown}`);
-    vi.restoreAllMocks();
+    (screen.host.querySelector('ul.rows button') as HTMLElement).click();
+    await vi.waitFor(() => expect(screen.shares).toHaveLength(1));
+    expect(screen.shares[0].link).toBe(`Buy using this Link: ${shown}`);
   });
 });

@@ -42,7 +42,7 @@ export type EntryRow = ListRow<CatalogueEntry>;
  */
 @Directive()
 export abstract class EntryListPage implements OnInit {
-  protected readonly nav = inject(AppNav);
+  private readonly nav = inject(AppNav);
   private readonly screens = inject(ScreenStack);
   readonly ga = inject(AnalyticsProvider);
   readonly homeProvider = inject(HomeProvider);
@@ -103,7 +103,7 @@ export abstract class EntryListPage implements OnInit {
     this.screenName.set(details?.screenName ?? '');
   }
 
-  getItems(change: SearchChange): void {
+  protected getItems(change: SearchChange): void {
     this.initializeItems();
     const copy = this.category() as CatalogueEntry;
     if (copy.items) {
