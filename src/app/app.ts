@@ -39,11 +39,11 @@ import { BackNavigation } from './back-navigation';
   ></ion-app>`,
 })
 export class AppComponent {
-  readonly platform = inject(Platform);
-  readonly statusBar = inject(StatusBarControl);
-  readonly splashScreen = inject(SplashScreenControl);
-  readonly ga = inject(AnalyticsProvider);
-  readonly keyboard = inject(KeyboardControl);
+  private readonly platform = inject(Platform);
+  private readonly statusBar = inject(StatusBarControl);
+  private readonly splashScreen = inject(SplashScreenControl);
+  private readonly ga = inject(AnalyticsProvider);
+  private readonly keyboard = inject(KeyboardControl);
   protected readonly backNavigation = inject(BackNavigation);
   private readonly nav = inject(AppNav);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);

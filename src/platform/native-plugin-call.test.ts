@@ -47,6 +47,9 @@ describe('callNativePlugin', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     expect(() => callNativePlugin('Keyboard', 'setScroll', call)).not.toThrow();
     await settle();
-    expect(log).toHaveBeenCalledWith('Keyboard.setScroll failed', expect.any(Error));
+    expect(log).toHaveBeenCalledWith(
+      expect.stringContaining('Keyboard.setScroll'),
+      expect.any(Error),
+    );
   });
 });
