@@ -13,9 +13,17 @@ describe.each([
   ['Canada' as const, HomeProviderLookupCanadaProvider, canada],
   ['UK' as const, HomeProviderLookupUKProvider, uk],
 ])('the %s catalogue provider', (region, provider, shipped) => {
-  it('lists nothing before its data came, and its own region once loaded, the same list every time', async () => {
+  it('lists nothing before its data came', async () => {
+    // Other tests in this process may have loaded the region already: a fresh copy of the code.
+    vi.resetModules();
+    const fresh = await import('./catalogue-data');
+    expect(fresh.loadedCategories(region)).toEqual([]);
+    await fresh.loadCatalogue(region);
+    expect(fresh.loadedCategories(region)).toEqual(shipped.categories);
+  });
+
+  it('lists its own region once loaded, the same list every time', async () => {
     const catalogue = TestBed.inject(provider);
-    expect(catalogue.categories).toEqual([]);
     await loadCatalogue(region);
     expect(catalogue.categories).toEqual(shipped.categories);
     expect(catalogue.categories).toBe(catalogue.categories);
