@@ -1,5 +1,5 @@
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-import type { Browser } from 'playwright-core';
+import type { Browser, Response } from 'playwright-core';
 import { openPage, readProbe } from './browser';
 import type { ReadyCondition } from './page-probes';
 
@@ -63,7 +63,7 @@ export async function coldLoad(
   const { page } = session;
   try {
     const bodies: Promise<{ type: string; url: string; body: Buffer }>[] = [];
-    page.on('response', (response) => {
+    const collect = (response: Response) => {
       const type = response.request().resourceType();
       if (
         (type === 'script' || type === 'stylesheet') &&
@@ -71,7 +71,8 @@ export async function coldLoad(
       ) {
         bodies.push(response.body().then((body) => ({ type, url: response.url(), body })));
       }
-    });
+    };
+    page.on('response', collect);
     await page.goto(url, { waitUntil: 'commit' });
     // Polled on a timer rather than per frame, so the waiting adds next to nothing to the load.
     await page.waitForFunction(
@@ -85,6 +86,9 @@ export async function coldLoad(
     );
     // Chunks fetched once the screen shows still belong to the first load.
     await page.waitForLoadState('networkidle');
+    // A response after that is no part of the first load, and its body could be asked for only
+    // after the context has closed.
+    page.off('response', collect);
     const js: Bytes = { raw: 0, gzip: 0, brotli: 0 };
     const css: Bytes = { raw: 0, gzip: 0, brotli: 0 };
     for (const { type, url: resource, body } of await Promise.all(bodies)) {
