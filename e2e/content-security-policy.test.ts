@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { MEASUREMENT_PROTOCOL_ENDPOINT } from '../src/app/analytics-settings';
 import { expect, test, type AppSession } from './support/app-session';
+import { LOOKS } from './support/looks';
 import { CATALOGUES, deepestPath, type Entry } from './support/catalogues';
 import { signIn } from './support/home-screen';
 import { expectScreen, openRow, row } from './support/screens';
@@ -119,13 +120,7 @@ test.describe('Content-Security-Policy', () => {
     ).toBe(false);
   });
 
-  for (const [look, userAgent] of [
-    ['Material', undefined],
-    [
-      'iOS',
-      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1',
-    ],
-  ] as const) {
+  for (const { name: look, userAgent } of LOOKS) {
     test.describe(() => {
       test.use({ share: 'succeed', userAgent });
       test(`${look} look: a walk down to a nested entry and a share with its alert break no rule, and every back arrow is drawn`, async ({

@@ -1,4 +1,5 @@
 import { expect, test, type AppSession } from './support/app-session';
+import { LOOKS } from './support/looks';
 import { homeScreen } from './support/home-screen';
 import { expectScreen, rows } from './support/screens';
 
@@ -97,13 +98,7 @@ test.describe('Home form', () => {
     });
   }
 
-  for (const [look, userAgent] of [
-    ['Material', undefined],
-    [
-      'iOS',
-      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1',
-    ],
-  ] as const) {
+  for (const { name: look, userAgent } of LOOKS) {
     test.describe(() => {
       test.use({ colorScheme: 'dark', userAgent });
       test(`${look} look, dark scheme: the drawn controls take their colours from the dark palette`, async ({

@@ -1,8 +1,7 @@
 import { expect, test, type AppSession } from './support/app-session';
 import { homeScreen } from './support/home-screen';
+import { LOOKS } from './support/looks';
 
-const IPHONE =
-  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1';
 const ANDROID =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
 
@@ -37,10 +36,7 @@ test.describe('Home screen', () => {
     );
   });
 
-  for (const [look, userAgent] of [
-    ['Material', undefined],
-    ['iOS', IPHONE],
-  ] as const) {
+  for (const { name: look, userAgent } of LOOKS) {
     test.describe(() => {
       test.use({ userAgent });
       test(`${look} look: centred title, icon and a centred 170 px column, US ticked, Enter disabled`, async ({

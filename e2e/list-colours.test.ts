@@ -1,17 +1,12 @@
 import { expect, test } from './support/app-session';
 import { signIn } from './support/home-screen';
+import { LOOKS } from './support/looks';
 import { expectScreen, rows } from './support/screens';
-
-const IPHONE =
-  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1';
 
 test.describe('List colours', () => {
   // The line between rows is the palette's own step for the look and scheme in force, as Ionic's
   // items draw theirs; in dark mode it once kept the light palette's grey.
-  for (const [look, userAgent] of [
-    ['md', undefined],
-    ['ios', IPHONE],
-  ] as const) {
+  for (const { mode: look, userAgent } of LOOKS) {
     for (const [colorScheme, expected] of [
       ['light', '#c8c7cc'],
       ['dark', '--ion-background-color-step-250'],

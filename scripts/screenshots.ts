@@ -5,12 +5,11 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from '../e2e/support/chromium';
+import { LOOKS } from '../e2e/support/looks';
 import { startStaticServer } from '../e2e/support/static-server';
 
 const out = process.argv[2] ?? 'screenshots';
 const build = fileURLToPath(new URL('../dist/trelvo-links/browser', import.meta.url));
-const IPHONE =
-  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1';
 
 async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(700);
@@ -29,10 +28,7 @@ async function tapRow(page: Page, name: string): Promise<void> {
 async function run(): Promise<void> {
   mkdirSync(out, { recursive: true });
   const [browser, server] = await Promise.all([launchChromium(), startStaticServer(build)]);
-  for (const [look, userAgent] of [
-    ['md', undefined],
-    ['ios', IPHONE],
-  ] as const) {
+  for (const { mode: look, userAgent } of LOOKS) {
     for (const scheme of ['light', 'dark'] as const) {
       const context = await browser.newContext({
         viewport: { width: 390, height: 844 },

@@ -10,11 +10,11 @@ import type { IonicConfig } from '@ionic/core/components';
 import { initialize } from '@ionic/core/components';
 
 /**
- * Ionic's Angular set-up with only what the app uses at start: its config, its start and the
- * delegate that draws pages into `ion-nav`. Ionic's own `provideIonicAngular` also brings the
- * modal and popover controllers and the router outlet's input binding into the first load; the
- * app has no router outlet, and the controller for its one modal comes with the code that opens it
- * (`SHARE_SHEET_PROVIDERS`). After an Ionic upgrade, compare with `provideIonicAngular` again.
+ * Ionic's Angular set-up with only what the app uses at start: its config and its start. Ionic's
+ * own `provideIonicAngular` also brings the Angular delegate, the modal and popover controllers
+ * and the router outlet's input binding into the first load; the app has no router outlet, and the
+ * delegate and the controller for its one modal come with the code that uses them (`startNav`,
+ * `SHARE_SHEET_PROVIDERS`). After an Ionic upgrade, compare with `provideIonicAngular` again.
  */
 export function provideIonic(
   config: IonicConfig & { useSetInputAPI?: boolean } = {},
