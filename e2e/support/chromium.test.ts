@@ -31,20 +31,28 @@ describe('locateChromium', () => {
     [
       'the first name ahead of the first folder',
       ['/usr/local/bin/google-chrome', '/usr/bin/chromium'],
+      [],
       '/usr/bin/chromium',
     ],
     [
       'the first folder that has the name',
       ['/usr/bin/chromium', '/usr/local/bin/chromium'],
+      [],
       '/usr/local/bin/chromium',
     ],
     [
       'past a file that is not executable',
-      ['/usr/bin/chromium-browser'],
-      '/usr/bin/chromium-browser',
+      ['/usr/bin/chromium'],
+      ['/usr/local/bin/chromium'],
+      '/usr/bin/chromium',
     ],
-  ])('on Linux keeps PATH order: %s', (_, executables, found) => {
-    const files = ['/usr/local/bin/chromium-browser'];
+    [
+      'past a folder of that name',
+      ['/usr/bin/chromium'],
+      ['/usr/local/bin/chromium/chrome_100_percent.pak'],
+      '/usr/bin/chromium',
+    ],
+  ])('on Linux keeps PATH order: %s', (_, executables, files, found) => {
     expect(locate('linux', { executables, files })).toBe(found);
   });
 

@@ -39,10 +39,15 @@ describe('findAndroidTools', () => {
     ['candidates by their numbers', ['35.0.0-rc3', '35.0.0-rc10'], '35.0.0-rc10'],
     ['past a folder that is no version', ['android-4.4W', '30.0.3'], '30.0.3'],
   ])('takes the newest build-tools: %s', (_, versions, newest) => {
-    expect(find('darwin', sdk(MAC_SDK, versions))).toEqual({
-      aapt2: `${MAC_SDK}/build-tools/${newest}/aapt2`,
-      framework: `${MAC_SDK}/platforms/android-36/android.jar`,
-    });
+    const machine = madeUpMachine(root, 'darwin', sdk(MAC_SDK, versions));
+    // In either order the folder lists them, since file systems keep no order of their own.
+    for (const order of [(names: string[]) => names, (names: string[]) => names.reverse()]) {
+      const listed = { ...machine, list: (folder: string) => order(machine.list(folder)) };
+      expect(findAndroidTools(listed, '36')).toEqual({
+        aapt2: `${MAC_SDK}/build-tools/${newest}/aapt2`,
+        framework: `${MAC_SDK}/platforms/android-36/android.jar`,
+      });
+    }
   });
 
   it('passes over a newest build-tools that has no aapt2', () => {
