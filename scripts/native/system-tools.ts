@@ -1,9 +1,9 @@
 import { type Machine, onPath } from '../machine';
 
 /**
- * The system's own tools the check runs (python3 for its plistlib): where macOS and Xcode's
- * command-line tools put each, which is looked at even when PATH leaves /usr/bin out, and Debian's
- * package of it.
+ * The system's own tools the check runs (python3 for reading property lists with its plistlib):
+ * where macOS and Xcode's command-line tools put each, looked at even when PATH leaves /usr/bin out,
+ * and Debian's package of it.
  */
 const TOOLS: Record<string, { readonly mac: string; readonly debianPackage: string }> = {
   xmllint: { mac: '/usr/bin/xmllint', debianPackage: 'libxml2-utils' },
