@@ -6,6 +6,8 @@ const CI = Boolean(process.env['CI']);
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '*.test.ts',
+  // support/ holds the helpers, whose own tests are unit tests.
+  testIgnore: 'support/**',
   // Every test opens the app in a context of its own, so any two can run side by side; half the
   // cores leaves room for the build server and the browsers' own processes.
   fullyParallel: true,

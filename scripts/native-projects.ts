@@ -7,8 +7,10 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import config from '../capacitor.config';
+import { thisMachine } from './machine';
 import { checkAdaptiveIcon } from './native/adaptive-icon';
 import { linkAndroidResources } from './native/android-resources';
+import { findAndroidTools } from './native/android-tools';
 import { checkAndroidManifest, checkBackHandling } from './native/android-manifest';
 import { checkAndroidSplash } from './native/android-splash';
 import { checkAssetCatalogues } from './native/asset-catalogues';
@@ -209,17 +211,24 @@ function checkAndroidBuild(plugins: readonly string[]): string[] {
   const gradle = read('android/app/build.gradle');
   const variables = read('android/variables.gradle');
   const android = properties(read(VERSION_PROPERTIES));
-  const { problems, badging } = linkAndroidResources({
-    applicationId: /applicationId "([^"]+)"/.exec(gradle)?.[1] ?? '',
-    versionName: android['versionName'] ?? '',
-    versionCode: android['versionCode'] ?? '',
-    minSdk: /minSdkVersion = (\d+)/.exec(variables)?.[1] ?? '',
-    targetSdk: /targetSdkVersion = (\d+)/.exec(variables)?.[1] ?? '',
-    libraryResources: [
-      'node_modules/@capacitor/android/capacitor/src/main/res',
-      ...plugins.map((plugin) => `node_modules/${plugin}/android/src/main/res`),
-    ],
-  });
+  const tools = findAndroidTools(
+    thisMachine,
+    /compileSdkVersion = (\d+)/.exec(variables)?.[1] ?? '',
+  );
+  const { problems, badging } = linkAndroidResources(
+    {
+      applicationId: /applicationId "([^"]+)"/.exec(gradle)?.[1] ?? '',
+      versionName: android['versionName'] ?? '',
+      versionCode: android['versionCode'] ?? '',
+      minSdk: /minSdkVersion = (\d+)/.exec(variables)?.[1] ?? '',
+      targetSdk: /targetSdkVersion = (\d+)/.exec(variables)?.[1] ?? '',
+      libraryResources: [
+        'node_modules/@capacitor/android/capacitor/src/main/res',
+        ...plugins.map((plugin) => `node_modules/${plugin}/android/src/main/res`),
+      ],
+    },
+    tools,
+  );
   if (problems.length) {
     return problems;
   }

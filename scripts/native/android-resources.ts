@@ -1,6 +1,7 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { FRAMEWORK_RES, root, run, scratch } from './tools';
+import { type AndroidTools } from './android-tools';
+import { root, run, scratch } from './tools';
 
 /**
  * What the app's resources take from AndroidX (appcompat and core-splashscreen), whose packages come
@@ -65,19 +66,16 @@ export function manifestForLink(manifest: string, applicationId: string): string
 }
 
 /**
- * Compiles every resource of the app, Capacitor and the plugins with Debian's aapt2, links them
- * against Debian's framework resources, and reads back what the linked app says of itself.
+ * Compiles every resource of the app, Capacitor and the plugins with aapt2, links them against the
+ * framework (an SDK's or Debian's), and reads back what the linked app says of itself.
  */
-export function linkAndroidResources(build: AndroidBuild): {
+export function linkAndroidResources(
+  build: AndroidBuild,
+  tools: AndroidTools,
+): {
   problems: string[];
   badging: Badging;
 } {
-  if (!existsSync(FRAMEWORK_RES)) {
-    return {
-      problems: [`${FRAMEWORK_RES} is missing: install Debian's android-framework-res package`],
-      badging: {},
-    };
-  }
   const dir = scratch('aapt2');
   const standIn = join(dir, 'androidx', 'values');
   mkdirSync(standIn, { recursive: true });
@@ -86,7 +84,7 @@ export function linkAndroidResources(build: AndroidBuild): {
   const problems: string[] = [];
   const compile = (name: string, folder: string): string => {
     const out = join(dir, `${name.replace(/\W/g, '_')}.zip`);
-    const result = run('aapt2', ['compile', '--dir', folder, '-o', out]);
+    const result = run(tools.aapt2, ['compile', '--dir', folder, '-o', out]);
     if (!result.ok) {
       problems.push(`the Android resources of ${name} do not compile:\n${result.output}`);
     }
@@ -112,12 +110,12 @@ export function linkAndroidResources(build: AndroidBuild): {
     ),
   );
   const apk = join(dir, 'resources.apk');
-  const link = run('aapt2', [
+  const link = run(tools.aapt2, [
     'link',
     '-o',
     apk,
     '-I',
-    FRAMEWORK_RES,
+    tools.framework,
     '--manifest',
     manifest,
     '--min-sdk-version',
@@ -140,7 +138,7 @@ export function linkAndroidResources(build: AndroidBuild): {
       badging: {},
     };
   }
-  const dump = run('aapt2', ['dump', 'badging', apk]);
+  const dump = run(tools.aapt2, ['dump', 'badging', apk]);
   if (!dump.ok) {
     return { problems: [`aapt2 cannot read the linked resources:\n${dump.output}`], badging: {} };
   }

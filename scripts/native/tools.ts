@@ -3,29 +3,26 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { thisMachine } from '../machine';
+import { locateSystemTool } from './system-tools';
 
 export const root = fileURLToPath(new URL('../..', import.meta.url));
 export const read = (file: string) => readFileSync(join(root, file), 'utf8');
-
-/** Debian's tools that stand in for the SDKs; `.ci/run` installs them. */
-const PACKAGES: Record<string, string> = { aapt2: 'aapt', xmllint: 'libxml2-utils' };
-export const FRAMEWORK_RES = '/usr/share/android-framework-res/framework-res.apk';
 
 export interface Run {
   readonly ok: boolean;
   readonly output: string;
 }
 
-/** Runs one of the tools; a tool that is not installed is an error that says which package has it. */
+/** Runs one of the tools; a system tool that is not installed is an error that says what has it. */
 export function run(tool: string, args: readonly string[]): Run {
-  const result = spawnSync(tool, args, {
+  const result = spawnSync(locateSystemTool(thisMachine, tool), args, {
     cwd: root,
     encoding: 'utf8',
     maxBuffer: 64 * 1024 * 1024,
   });
   if (result.error) {
-    const hint = PACKAGES[tool] ? `: install Debian's ${PACKAGES[tool]} package` : '';
-    throw new Error(`${tool} could not run (${result.error.message})${hint}`);
+    throw new Error(`${tool} could not run (${result.error.message})`);
   }
   return { ok: result.status === 0, output: `${result.stdout}${result.stderr}`.trim() };
 }
