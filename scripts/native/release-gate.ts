@@ -38,11 +38,13 @@ function checkStampWiring(): string[] {
   }
   for (const [name, configuration] of [
     ['the build options', build.options],
-    ...Object.entries(build.configurations).filter(([name]) => name !== 'production'),
+    ...Object.entries(build.configurations)
+      .filter(([name]) => name !== 'production')
+      .map(([name, options]) => [`the ${name} configuration`, options] as const),
   ] as const) {
     if (stamps(configuration.assets)) {
       problems.push(
-        `angular.json: ${name} copy ${STAMP_SOURCE} in, so a non-production build passes`,
+        `angular.json: ${name} copies ${STAMP_SOURCE} in, so a non-production build passes`,
       );
     }
   }
@@ -110,17 +112,26 @@ function webBuild(folder: string, stamp: WebBuildStamp | undefined): string {
   return folder;
 }
 
-const BUILDS: { name: string; stamp?: WebBuildStamp; passes: boolean }[] = [
-  { name: 'a production build of these sources', passes: true },
-  { name: 'a build without the stamp (a development build)', passes: false },
+/** Copied web builds, each with the stamp it would carry given this checkout's sources' hash. */
+const BUILDS: {
+  name: string;
+  stamp: (sources: string) => WebBuildStamp | undefined;
+  passes: boolean;
+}[] = [
   {
-    name: 'a development build',
-    stamp: { configuration: 'development', sources: '' },
+    name: 'a production build of these sources',
+    stamp: (sources) => ({ configuration: 'production', sources }),
+    passes: true,
+  },
+  { name: 'a build without the stamp', stamp: () => undefined, passes: false },
+  {
+    name: 'a development build of these sources',
+    stamp: (sources) => ({ configuration: 'development', sources }),
     passes: false,
   },
   {
-    name: 'a build of other sources',
-    stamp: { configuration: 'production', sources: '0' },
+    name: 'a production build of other sources',
+    stamp: (sources) => ({ configuration: 'production', sources: `${sources.slice(1)}0` }),
     passes: false,
   },
 ];
@@ -128,9 +139,9 @@ const BUILDS: { name: string; stamp?: WebBuildStamp; passes: boolean }[] = [
 /** The gate itself, run as Gradle and as Xcode run it, on a good web build and on bad ones. */
 function runGate(): string[] {
   const problems: string[] = [];
-  const good: WebBuildStamp = { configuration: 'production', sources: sourcesHash() };
+  const sources = sourcesHash();
   for (const build of BUILDS) {
-    const stamp = build.passes ? good : build.stamp;
+    const stamp = build.stamp(sources);
     // Gradle: node on the script, with the copied folder.
     const gradle = run(process.execPath, [
       '--disable-warning=MODULE_TYPELESS_PACKAGE_JSON',
