@@ -7,6 +7,14 @@ const config: CapacitorConfig = {
   appId: 'example.trelvo.coaching',
   appName: 'Trelvo Coaching',
   webDir: 'dist/trelvo-links/browser',
+  // The shells' own message, shown in place of the app when it cannot start or load.
+  server: { errorPath: 'web-view-too-old.html' },
+  android: {
+    // The oldest Chrome the build targets (Angular's supported browsers): an older Android web
+    // view gets the error page above instead of a start that fails behind the splash. The iOS
+    // counterpart is the deployment target (the oldest iOS Safari). The native check compares both.
+    minWebViewVersion: 119,
+  },
   plugins: {
     // The app hides the splash screen itself once the platform is ready.
     SplashScreen: { launchAutoHide: false },

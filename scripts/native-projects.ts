@@ -3,6 +3,8 @@
 //   npm run native:version   writes package.json's version into both projects
 //   npm run native:check     runs `cap sync` (offline, after a web build), then every check below; each
 //                            failure names its file and what is wrong.
+//   npm run native:check -- --write-package-resolved
+//                            writes the iOS Package.resolved from the Swift manifests' versions
 import { execFileSync } from 'node:child_process';
 import { existsSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -12,6 +14,7 @@ import { checkAdaptiveIcon } from './native/adaptive-icon';
 import { linkAndroidResources } from './native/android-resources';
 import { findAndroidTools } from './native/android-tools';
 import { checkAndroidManifest, checkBackHandling } from './native/android-manifest';
+import { checkAndroidRelease } from './native/android-release';
 import { checkAndroidSplash } from './native/android-splash';
 import { checkAssetCatalogues } from './native/asset-catalogues';
 import { checkDeploymentFiles } from './native/deployment-files';
@@ -21,9 +24,17 @@ import {
   checkInfoPlist,
   checkPrivacyManifest,
   checkXcodeProject,
+  checkXcodeRequirement,
 } from './native/ios-project';
+import { checkReleaseGate } from './native/release-gate';
+import {
+  checkPackageResolved,
+  swiftManifests,
+  writePackageResolved,
+} from './native/swift-packages';
 import { read, root } from './native/tools';
 import { type NativeVersion, nativeVersion } from './native/version';
+import { checkWebViewVersions } from './native/web-view-versions';
 import { checkWellFormed } from './native/xml-files';
 
 const VERSION_PROPERTIES = 'android/app/version.properties';
@@ -270,6 +281,8 @@ if (process.argv.includes('--write-version')) {
     console.error((error as Error).message);
     process.exit(1);
   }
+} else if (process.argv.includes('--write-package-resolved')) {
+  writePackageResolved();
 } else {
   if (!existsSync(join(root, config.webDir ?? '', 'index.html'))) {
     console.error(`No web build in ${config.webDir}: run \`npm run build\` first`);
@@ -296,10 +309,15 @@ if (process.argv.includes('--write-version')) {
     ],
     ['Android adaptive icon', checkAdaptiveIcon],
     ['Android splash screen', checkAndroidSplash],
+    ['Android release: targetSdk, R8 and its keep rules', () => checkAndroidRelease(plugins)],
     ['iOS Info.plist', checkInfoPlist],
     ['iOS privacy manifest', checkPrivacyManifest],
     ['iOS Xcode project and its Firebase build step', checkXcodeProject],
     ['iOS asset catalogues', checkAssetCatalogues],
+    ['iOS Package.resolved against the Swift manifests', checkPackageResolved],
+    ['Xcode 26 and the Swift tools', () => checkXcodeRequirement(swiftManifests())],
+    ['release gate on the web build (Gradle and Xcode)', checkReleaseGate],
+    ['web views older than the build are turned away', () => checkWebViewVersions(config)],
     ['files a deployment adds', () => checkDeploymentFiles(appId)],
   ];
   let failed = 0;

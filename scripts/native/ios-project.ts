@@ -25,26 +25,52 @@ export function readPlist(
   return undefined;
 }
 
-/** The SDK's own collection off until the app switches it on, and its automatic screen views off. */
+/**
+ * The SDK's own collection off until the app switches it on, and its automatic screen views off;
+ * what App Store Connect asks of an upload: the export compliance answer (HTTPS only, which is
+ * exempt), an iPhone app (the iPad keys would have it reviewed on an iPad), 64-bit devices only.
+ */
 export function checkInfoPlist(): string[] {
   const problems: string[] = [];
   const plist = readPlist(INFO_PLIST, problems);
+  if (!plist) {
+    return problems;
+  }
   for (const key of [
     'FIREBASE_ANALYTICS_COLLECTION_ENABLED',
     'FirebaseAutomaticScreenReportingEnabled',
+    'ITSAppUsesNonExemptEncryption',
   ]) {
-    if (plist && plist[key] !== false) {
+    if (plist[key] !== false) {
       problems.push(`${INFO_PLIST}: ${key} must be false`);
     }
+  }
+  const capabilities = plist['UIRequiredDeviceCapabilities'];
+  if (JSON.stringify(capabilities) !== JSON.stringify(['arm64'])) {
+    problems.push(
+      `${INFO_PLIST}: UIRequiredDeviceCapabilities is ${JSON.stringify(capabilities)}, expected ["arm64"]`,
+    );
+  }
+  for (const key of Object.keys(plist).filter((name) => name.endsWith('~ipad'))) {
+    problems.push(`${INFO_PLIST}: ${key} is for an iPad, and the app is for iPhone only`);
+  }
+  if (!Array.isArray(plist['UISupportedInterfaceOrientations'])) {
+    problems.push(
+      `${INFO_PLIST}: UISupportedInterfaceOrientations must list the iPhone's orientations`,
+    );
   }
   return problems;
 }
 
-/** What GA4 collects through the app: the coach ID (a user ID), its taps and views, the installation's ID. */
+/**
+ * What GA4 collects through the app: the coach ID (a user ID), its taps and views, the installation's
+ * ID, and the approximate location Google Analytics derives from the IP address.
+ */
 const COLLECTED = [
   'NSPrivacyCollectedDataTypeUserID',
   'NSPrivacyCollectedDataTypeProductInteraction',
   'NSPrivacyCollectedDataTypeDeviceID',
+  'NSPrivacyCollectedDataTypeCoarseLocation',
 ];
 
 /** Each collected type linked to the coach, used for analytics alone, never for tracking; no tracking domains. */
@@ -105,6 +131,12 @@ export function checkXcodeProject(): string[] {
   )?.[1];
   const target =
     /isa = PBXNativeTarget;[\s\S]*?buildPhases = \(([\s\S]*?)\);/.exec(pbxproj)?.[1] ?? '';
+  const families = [...pbxproj.matchAll(/TARGETED_DEVICE_FAMILY = ([^;]+);/g)].map((m) => m[1]);
+  if (families.length === 0 || families.some((family) => family !== '1')) {
+    problems.push(
+      `${PBXPROJ}: TARGETED_DEVICE_FAMILY is ${JSON.stringify(families)}, expected 1 (iPhone only) in every configuration`,
+    );
+  }
   if (
     !phaseId ||
     !target.includes(phaseId) ||
@@ -158,6 +190,31 @@ function runBuildStep(): string[] {
       const what = `${step.configuration} build, ${step.ga4 ? 'GA4' : 'no GA4'}, ${step.file ? 'with' : 'without'} the Firebase file`;
       problems.push(
         `${BUILD_STEP}: a ${what} should ${step.fails ? 'fail with an error' : step.copies ? 'copy the file into the app' : 'go on'}, but it ${result.ok ? 'went on' : 'failed'}${copied ? ' and copied the file' : ''}: ${result.output}`,
+      );
+    }
+  }
+  return problems;
+}
+
+/** App Store Connect takes uploads built with this Xcode (and its iOS SDK) or newer, since 2026-04-28. */
+export const XCODE = 26;
+/** The Swift that Xcode 26 comes with: no package may ask for newer tools. */
+const XCODE_SWIFT = 6.2;
+
+/** The docs ask for the Xcode App Store Connect takes, and every Swift package builds with it. */
+export function checkXcodeRequirement(manifests: readonly string[]): string[] {
+  const problems: string[] = [];
+  for (const doc of ['README.md', 'docs/native-releases.md']) {
+    const named = [...read(doc).matchAll(/Xcode\s+(\d+)(?:\.\d+)? or newer/g)].map((m) => m[1]);
+    if (named.length === 0 || named.some((version) => Number(version) !== XCODE)) {
+      problems.push(`${doc} must ask for Xcode ${XCODE} or newer, found ${JSON.stringify(named)}`);
+    }
+  }
+  for (const manifest of manifests) {
+    const tools = /swift-tools-version:\s*([\d.]+)/.exec(read(manifest))?.[1];
+    if (!tools || Number.parseFloat(tools) > XCODE_SWIFT) {
+      problems.push(
+        `${manifest}: swift-tools-version ${tools ?? '(none)'} is newer than Xcode ${XCODE}'s Swift ${XCODE_SWIFT}`,
       );
     }
   }
