@@ -40,19 +40,25 @@ export interface NativeSideHandle {
   appEvent(event: 'pause' | 'resume'): void;
 }
 
+/** A call as the bridge posts it. */
+interface Message {
+  callbackId: string;
+  pluginId: string;
+  methodName: string;
+  options: Record<string, unknown>;
+}
+
+interface Bridge {
+  fromNative(result: Record<string, unknown>): void;
+  triggerEvent(eventName: string, target: string): void;
+}
+
 /**
  * Runs in the page before anything else, serialised: the native side's own object the bridge
  * posts to (`androidBridge`, or `webkit.messageHandlers.bridge`), which records each call and
  * answers it through `Capacitor.fromNative` as the shells do.
  */
 export function installNativeSide(setup: NativeSideSetup): void {
-  type Message = {
-    callbackId: string;
-    pluginId: string;
-    methodName: string;
-    options: Record<string, unknown>;
-  };
-  type Bridge = { fromNative(result: Record<string, unknown>): void };
   const win = window as unknown as {
     Capacitor: Bridge;
     __nativeSide: NativeSideHandle;
@@ -175,11 +181,9 @@ export function installNativeSide(setup: NativeSideSetup): void {
     pressBack() {
       const canGoBack = win.navigation?.canGoBack ?? history.length > 1;
       if (side.listeners('App', 'backButton') > 0) {
-        emit('App', 'backButton', { canGoBack });
-        (win.Capacitor as unknown as { triggerEvent(n: string, t: string): void }).triggerEvent(
-          'backbutton',
-          'document',
-        );
+        // Each reaches the page as a script of its own from the native side, on a turn of its own.
+        setTimeout(() => emit('App', 'backButton', { canGoBack }));
+        setTimeout(() => win.Capacitor.triggerEvent('backbutton', 'document'));
       } else if (canGoBack) {
         history.back();
       } else {
@@ -191,10 +195,7 @@ export function installNativeSide(setup: NativeSideSetup): void {
       emit('App', event, {});
       if (setup.platform === 'ios') {
         // iOS's bridge also raises the document's event of the same name.
-        (win.Capacitor as unknown as { triggerEvent(n: string, t: string): void }).triggerEvent(
-          event,
-          'document',
-        );
+        win.Capacitor.triggerEvent(event, 'document');
       }
     },
   };

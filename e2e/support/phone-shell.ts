@@ -48,6 +48,7 @@ export const SHELLS = [
 /** The app open in a simulated shell, with the native side's record of every plugin call. */
 export interface PhoneShell extends AppSession {
   readonly platform: Platform;
+  // `errors` holds the page's uncaught errors and unhandled rejections.
   /** Every plugin call that reached the native side, in order. */
   calls(): Promise<NativeCall[]>;
   /** The calls as "Plugin.method", for toEqual on a sequence. */
@@ -130,6 +131,18 @@ export const test = base.extend<ShellFixtures, ShellWorkerFixtures>({
         pluginScript(headers),
       ].join('\n'),
     });
+    // A rejection nothing handles, which Angular's listener would otherwise turn into a log line.
+    await page.exposeBinding('__unhandledRejection', (_source, reason: string) =>
+      errors.push(`Unhandled rejection: ${reason}`),
+    );
+    await context.addInitScript(() =>
+      window.addEventListener('unhandledrejection', (event: PromiseRejectionEvent) => {
+        const reason = event.reason as { message?: string } | undefined;
+        void (
+          window as unknown as { __unhandledRejection(r: string): Promise<void> }
+        ).__unhandledRejection(String(reason?.message ?? reason));
+      }),
+    );
     page.on('console', (message) => logs.push(message.text()));
     page.on('pageerror', (error) => errors.push(String(error)));
     // Set by the runner from the static server's first line; see playwright.config.ts.
