@@ -54,29 +54,35 @@ for (const { name, platform } of SHELLS) {
       expect(shell.errors).toEqual([]);
     });
 
+    test('a step the platform lacks fails as it does there, into the debug log', async ({
+      shell,
+    }) => {
+      await started(shell);
+      // Android's Keyboard plugin answers both keyboard steps "not implemented"; iOS does them.
+      const refused = { android: STEP_CALLS.slice(3), ios: [] }[platform];
+      await expect
+        .poll(() =>
+          shell.logs.filter((log) => / failed /.test(log)).map((log) => log.split(' ')[0]),
+        )
+        .toEqual(refused);
+      expect(shell.logs.filter((log) => log.includes('not implemented'))).toHaveLength(
+        refused.length,
+      );
+      expect(shell.errors).toEqual([]);
+    });
+
     test(`starts the tracker with ${platform}'s ID`, async ({ shell }) => {
       await signIn(shell.page, { coachId: '77' });
       await expect.poll(() => shell.hits.map((hit) => hit['tid'])).toContain(TRACKER[platform]);
       expect(new Set(shell.hits.map((hit) => hit['tid']))).toEqual(new Set([TRACKER[platform]]));
     });
 
-    test('registers no offline worker', async ({ shell }) => {
-      await started(shell);
-      await shell.page.waitForLoadState('load');
-      // The browser build registers its worker on load; give it the time it takes there.
-      await shell.page.waitForTimeout(1_000);
-      const workers = await shell.page.evaluate(async () => ({
-        registrations: (await navigator.serviceWorker.getRegistrations()).length,
-        controlled: navigator.serviceWorker.controller !== null,
-      }));
-      expect(workers).toEqual({ registrations: 0, controlled: false });
-    });
-
     test.describe(() => {
       test.use({ serviceWorkers: 'allow' });
-      test('registers no offline worker where the web view allows one', async ({ shell }) => {
+      test('registers no offline worker, though the web view allows one', async ({ shell }) => {
         await started(shell);
         await shell.page.waitForLoadState('load');
+        // The browser build registers its worker on load; give it the time it takes there.
         await shell.page.waitForTimeout(1_000);
         expect(await shell.page.evaluate(() => navigator.serviceWorker.getRegistrations())).toEqual(
           [],
@@ -181,8 +187,11 @@ test.describe('The splash screen', () => {
         shell,
       }) => {
         const { page } = shell;
+        await started(shell);
         await page.route(/\/(main|chunk|polyfills)-[^/]*\.js$/, (route) => route.abort('failed'));
         await page.reload();
+        // What the first start's page left behind as it went is not this start's.
+        shell.errors.length = 0;
         const message = page.getByText('Trelvo Links has not started.', { exact: false });
         await page.waitForTimeout(messageDelay - 1_500);
         expect(await shell.callNames()).toEqual([]);
