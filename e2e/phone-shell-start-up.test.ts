@@ -137,6 +137,13 @@ for (const { name, platform } of SHELLS) {
         logged: [`${call} failed`],
       })),
       {
+        title: 'every step answered two seconds late',
+        answers: Object.fromEntries(
+          START_UP.map(({ call }) => [call, { kind: 'delay' as const, ms: 2_000 }]),
+        ),
+        logged: [],
+      },
+      {
         title: 'no step ever answered',
         answers: Object.fromEntries(START_UP.map(({ call }) => [call, { kind: 'never' as const }])),
         logged: [],

@@ -32,7 +32,7 @@ export const SHELLS = [
   {
     name: 'Android',
     platform: 'android',
-    // Android System WebView on a Pixel: "wv", and Chrome's version, no "Safari" of its own.
+    // Android System WebView on a Pixel: "wv" and "Version/4.0" beside Chrome's version.
     userAgent:
       'Mozilla/5.0 (Linux; Android 16; Pixel 9 Build/BP2A.250605.031; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/142.0.0.0 Mobile Safari/537.36',
   },
@@ -160,6 +160,7 @@ export const test = base.extend<ShellFixtures, ShellWorkerFixtures>({
       hits,
       logs,
       errors,
+      // The shells share through the Share plugin: its calls are in calls(), not navigator.share.
       shares: async () => [],
       top: (): Locator => page.locator('ion-nav > .ion-page').last(),
       calls,
