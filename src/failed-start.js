@@ -2,15 +2,15 @@
 // inline script. In the phone shells the splash screen waits for the app to hide it; when the app
 // has not started by the time the message shows, this lifts the splash through Capacitor's bridge
 // so the coach sees the message. Plain old JavaScript, run where the app's own scripts may not.
-(function () {
-  var message = document.querySelector('.start-failed');
-  if (!message) {
-    return;
+// Loaded async, so the app's scripts never wait for it; the message's animation ends long after.
+document.addEventListener('animationend', function (event) {
+  var bridge = window.Capacitor;
+  if (
+    event.target.classList.contains('start-failed') &&
+    bridge &&
+    bridge.nativePromise &&
+    bridge.isPluginAvailable('SplashScreen')
+  ) {
+    bridge.nativePromise('SplashScreen', 'hide', {}).catch(function () {});
   }
-  message.addEventListener('animationend', function () {
-    var bridge = window.Capacitor;
-    if (bridge && bridge.nativePromise && bridge.isPluginAvailable('SplashScreen')) {
-      bridge.nativePromise('SplashScreen', 'hide', {}).catch(function () {});
-    }
-  });
-})();
+});
