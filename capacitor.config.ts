@@ -16,8 +16,11 @@ const config: CapacitorConfig = {
     minWebViewVersion: 119,
   },
   plugins: {
-    // The app hides the splash screen itself once the platform is ready.
-    SplashScreen: { launchAutoHide: false },
+    // The app hides the splash screen once Home is drawn. A start that never gets there must not
+    // leave it up for good: the failed-start message lifts it as it shows, five seconds in
+    // (src/failed-start.js), and the plugin itself a second later, should no script run at all.
+    // The fade-out is the plugin's default (200 ms), which Android 12's splash hand-off also takes.
+    SplashScreen: { launchAutoHide: true, launchShowDuration: 6000 },
     // Android 15+ draws the app edge to edge: the web view gets the whole screen and the page keeps
     // clear of the system bars by the safe-area insets, which this also sets as CSS variables for
     // web views too old to report them.

@@ -1,7 +1,9 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { AppComponent } from './app/app';
 import { AppModule } from './app/app-module';
+import { guardKeyboardResizeMode } from './platform/keyboard-resize-mode';
 import { createTrustedTypesPolicy } from './platform/trusted-types';
 
 createTrustedTypesPolicy();
+guardKeyboardResizeMode();
 bootstrapApplication(AppComponent, AppModule).catch((error: unknown) => console.error(error));

@@ -15,6 +15,7 @@ import { SplashScreenControl } from '../platform/splash-screen-control';
 import { StatusBarControl } from '../platform/status-bar-control';
 import { AppNav } from '../pages/shared/app-nav';
 import { BackNavigation } from './back-navigation';
+import { StatusBarColour } from './status-bar-colour';
 
 /**
  * The root: one navigation stack over the Home screen, and the phone prepared once it is ready
@@ -46,6 +47,7 @@ export class AppComponent {
   private readonly keyboard = inject(KeyboardControl);
   protected readonly backNavigation = inject(BackNavigation);
   private readonly nav = inject(AppNav);
+  private readonly statusBarColour = inject(StatusBarColour);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   /** The screen at the bottom of the stack, drawn in the root's own view. */
@@ -56,7 +58,11 @@ export class AppComponent {
     // no part in it. On the phones the splash screen thus gives way to a Home already drawn.
     afterNextPaint(() => {
       this.startNav();
-      void this.platform.ready().then(() => this.initializeApp());
+      void this.platform.ready().then(() => {
+        this.initializeApp();
+        // After the six steps, never among them: the bar's colour follows the colour scheme.
+        this.statusBarColour.follow(this.host.nativeElement);
+      });
     });
   }
 
