@@ -13,6 +13,8 @@ interface Unfetched {
   readonly code: RegExp;
   /** Where the piece is left out; everywhere when absent. */
   readonly when?: { readonly mode?: 'md' | 'ios'; readonly share?: ShareKind };
+  /** Proves the reason on the running page, where the build alone cannot show it. */
+  readonly proof?: (session: AppSession) => Promise<void>;
 }
 
 /**
@@ -28,6 +30,14 @@ const UNFETCHED: readonly Unfetched[] = [
   {
     why: "Ionic's own import of the page slides, which the nav is handed with its code instead",
     code: /^import\{[^}]*\}from"\.\/main-[\w-]+\.js";export\{\w+ as (ios|md)TransitionAnimation\};\s*$/,
+    proof: async (session) =>
+      expect
+        .poll(() =>
+          session.page.evaluate(
+            () => typeof document.querySelector('ion-nav')?.animation === 'function',
+          ),
+        )
+        .toBe(true),
   },
   {
     why: "the App plugin's web code: the back button and leaving are the shells'",
@@ -63,11 +73,15 @@ function codeOf(chunk: string): string {
   return readFileSync(join(BUILD, chunk), 'utf8');
 }
 
-/** The chunks this page should have fetched ahead, for its look and its kind of share sheet. */
-export function fetchedAhead(mode: 'md' | 'ios', share: ShareKind): string[] {
-  const left = UNFETCHED.filter(
+function leftOut(mode: 'md' | 'ios', share: ShareKind): Unfetched[] {
+  return UNFETCHED.filter(
     (piece) => (piece.when?.mode ?? mode) === mode && (piece.when?.share ?? share) === share,
   );
+}
+
+/** The chunks this page should have fetched ahead, for its look and its kind of share sheet. */
+export function fetchedAhead(mode: 'md' | 'ios', share: ShareKind): string[] {
+  const left = leftOut(mode, share);
   for (const piece of left) {
     expect(
       lazyChunks().some((chunk) => piece.code.test(codeOf(chunk))),
@@ -84,6 +98,9 @@ export async function untilFetchedAhead(
   share: ShareKind,
 ): Promise<void> {
   const expected = fetchedAhead(mode, share);
+  for (const piece of leftOut(mode, share)) {
+    await piece.proof?.(session);
+  }
   await expect
     .poll(() => expected.filter((chunk) => !session.chunks.has(chunk)), { timeout: 20_000 })
     .toEqual([]);
