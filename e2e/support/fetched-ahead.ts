@@ -34,7 +34,9 @@ const UNFETCHED: readonly Unfetched[] = [
       expect
         .poll(() =>
           session.page.evaluate(
-            () => typeof document.querySelector('ion-nav')?.animation === 'function',
+            () =>
+              typeof (document.querySelector('ion-nav') as { animation?: unknown } | null)
+                ?.animation === 'function',
           ),
         )
         .toBe(true),
@@ -91,13 +93,14 @@ export function fetchedAhead(mode: 'md' | 'ios', share: ShareKind): string[] {
   return lazyChunks().filter((chunk) => !left.some((piece) => piece.code.test(codeOf(chunk))));
 }
 
-/** Waits until every chunk the page should fetch ahead has arrived. */
+/** Waits until every chunk the page should fetch ahead has arrived, but those kept from it. */
 export async function untilFetchedAhead(
   session: AppSession,
   mode: 'md' | 'ios',
   share: ShareKind,
+  kept: readonly string[] = [],
 ): Promise<void> {
-  const expected = fetchedAhead(mode, share);
+  const expected = fetchedAhead(mode, share).filter((chunk) => !kept.includes(chunk));
   for (const piece of leftOut(mode, share)) {
     await piece.proof?.(session);
   }
