@@ -17,7 +17,7 @@ describe('fetchChunksAhead', () => {
         constructor(callback: () => void) {
           arrived = callback;
         }
-        observe() {}
+        observe = vi.fn();
         disconnect() {
           arrived = () => undefined;
         }
