@@ -29,6 +29,23 @@ module.exports = tseslint.config(
     },
   },
   {
+    files: ['src/**/*.ts'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      // The fetch ahead knows of a lazy piece only through these two: one imported any other way
+      // would depend on the network, and on the files of the version that started, at its first use.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'ImportExpression:not(CallExpression[callee.name=/^lazy(Chunk|Page)$/] > ArrowFunctionExpression ImportExpression)',
+          message:
+            'Import lazily through lazyChunk or lazyPage, so that the piece is fetched ahead.',
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},

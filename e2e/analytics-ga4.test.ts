@@ -1,7 +1,7 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { join } from 'node:path';
 import { ga4Index, withGa4Hosts } from '../scripts/ga4-policy';
-import { answerOutside, type AppSession } from './support/app-session';
+import { answerOutside, arrivedChunks, type AppSession } from './support/app-session';
 import type { Region } from '../src/providers/catalogue';
 import { CATALOGUES, type Entry } from './support/catalogues';
 import { signIn } from './support/home-screen';
@@ -90,6 +90,7 @@ async function open(page: Page, context: BrowserContext, build: 'ga4' | 'ua'): P
       violations.push(`${event.effectiveDirective} ${event.blockedURI}`),
     );
   });
+  const chunks = arrivedChunks(page);
   page.on('console', (message) => logs.push(message.text()));
   page.on('pageerror', (error) => errors.push(String(error)));
   await page.goto(build === 'ga4' ? (ga4Server?.url ?? '') : (process.env['E2E_URL'] ?? ''));
@@ -100,6 +101,7 @@ async function open(page: Page, context: BrowserContext, build: 'ga4' | 'ua'): P
     bodies,
     logs,
     errors,
+    chunks,
     outside: requests,
     hits: [],
     shares: async () => [],

@@ -1,6 +1,7 @@
 import { expect, test } from './support/app-session';
 import { chunkWith } from './support/build-chunks';
-import { homeScreen } from './support/home-screen';
+import { homeScreen, signIn } from './support/home-screen';
+import { untilFetchedAhead } from './support/fetched-ahead';
 import { expectScreen } from './support/screens';
 
 test.describe('A failed download', () => {
@@ -40,5 +41,31 @@ test.describe('A failed download', () => {
     await home.enter.click();
     await expectScreen(session, 'Main Menu');
     expect(fetched).toBe(1);
+  });
+
+  test("of the region's catalogue, with the connection lost, is told in the app's own alert", async ({
+    app: session,
+  }) => {
+    const { page, context } = session;
+    const canada = chunkWith('`Start Here:`');
+    await page.route(`**/${canada}`, (route) => route.abort('internetdisconnected'));
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+    await untilFetchedAhead(session, 'md', "app's own sheet", [canada]);
+    await context.setOffline(true);
+
+    await signIn(page, { region: 'Canada' });
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('Error');
+    await expect(alert.locator('.alert-message')).toHaveText(
+      'Could not open the Main Menu. Check your connection and try again.',
+    );
+    await alert.getByRole('button', { name: 'Ok' }).click();
+    await expect(alert).toHaveCount(0);
+    expect(dialogs, "no browser's own alert").toEqual([]);
+    expect(session.errors).toEqual([]);
   });
 });

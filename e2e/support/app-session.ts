@@ -28,6 +28,8 @@ export interface AppSession {
   readonly hits: Hit[];
   readonly logs: string[];
   readonly errors: string[];
+  /** The build's lazy chunks that have arrived whole, by file name. */
+  readonly chunks: Set<string>;
   /** What reached navigator.share, when the test chose a share recorder. */
   shares(): Promise<Share[]>;
   /** The screen on top of the navigation stack. */
@@ -59,6 +61,18 @@ export async function answerOutside(
       }
     },
   );
+}
+
+/** The build's lazy chunks that arrive whole from now on, by file name, as they arrive. */
+export function arrivedChunks(page: Page): Set<string> {
+  const chunks = new Set<string>();
+  page.on('requestfinished', (request) => {
+    const chunk = /\/(chunk-[^/]+\.js)$/.exec(new URL(request.url()).pathname)?.[1];
+    if (chunk) {
+      chunks.add(chunk);
+    }
+  });
+  return chunks;
 }
 
 interface AppFixtures {
@@ -102,6 +116,7 @@ export const test = base.extend<AppFixtures>({
         navigator.canShare = () => true;
       }, share);
     }
+    const chunks = arrivedChunks(page);
     page.on('console', (message) => logs.push(message.text()));
     page.on('pageerror', (error) => errors.push(String(error)));
     // Set by the runner from the static server's first line; see playwright.config.ts.
@@ -117,6 +132,7 @@ export const test = base.extend<AppFixtures>({
       hits,
       logs,
       errors,
+      chunks,
       shares: () =>
         page.evaluate(() => (window as unknown as { __shares?: Share[] }).__shares ?? []),
       top: () => page.locator('ion-nav > .ion-page').last(),

@@ -49,7 +49,11 @@ export async function openRow(session: AppSession, name: string): Promise<void> 
 
 export async function goBack(session: AppSession, to: string): Promise<void> {
   const pages = await session.page.locator('ion-nav > .ion-page').count();
-  await session.top().getByRole('button', { name: 'back', exact: true }).click();
+  // Material's arrow is named "back", iOS's shows and is named "Back".
+  await session
+    .top()
+    .getByRole('button', { name: /^back$/i })
+    .click();
   await expect(session.page.locator('ion-nav > .ion-page')).toHaveCount(pages - 1);
   await expectScreen(session, to);
 }

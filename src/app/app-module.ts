@@ -18,6 +18,8 @@ import { ConfiguredAnalyticsClient } from '../platform/configured-analytics-clie
 import { Ga4Client } from '../platform/ga4-client';
 import { FirebaseGa4Loader, Ga4Loader } from '../platform/ga4-sdk';
 import { CapacitorKeyboardControl, KeyboardControl } from '../platform/keyboard-control';
+import { fetchChunksAhead } from '../platform/fetch-ahead';
+import { lazyChunk } from '../platform/lazy-chunk';
 import {
   ANALYTICS_ENDPOINT,
   MeasurementProtocolClient,
@@ -34,6 +36,8 @@ import { GOOGLE_ANALYTICS } from '../platform/analytics-settings';
 import { HomeAtRest } from './app-at-rest';
 import { provideIonic } from './ionic-setup';
 import { ANALYTICS_SETTINGS, MEASUREMENT_PROTOCOL_ENDPOINT } from './analytics-settings';
+
+const offlineCache = lazyChunk(() => import('../platform/offline-cache'));
 
 /**
  * The service registry. The app's own services are root injectables, each made on first request;
@@ -88,11 +92,11 @@ export const AppModule: ApplicationConfig = {
     provideAppInitializer(() => {
       const updates = inject(AppUpdates);
       updates.start();
+      // Every screen's, share sheet's and alert's code, once the first load is over.
+      fetchChunksAhead(updates);
       afterNextPaint(
         () =>
-          void import('../platform/offline-cache').then((module) =>
-            module.registerOfflineCache(!isDevMode(), updates),
-          ),
+          void offlineCache().then((module) => module.registerOfflineCache(!isDevMode(), updates)),
       );
     }),
   ],

@@ -2,7 +2,7 @@ import { Injectable, Provider, inject } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AngularDelegate } from '@ionic/angular/common';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { chatbubbleOutline, close, copyOutline, mailOutline, qrCodeOutline } from 'ionicons/icons';
 import { qrCodeImage } from './qr-code-image';
 import { QrCodeView } from './qr-code-view';

@@ -1,5 +1,11 @@
 import { Injectable } from '@angular/core';
+import { lazyChunk } from './lazy-chunk';
 import { callNativePlugin } from './native-plugin-call';
+import { isNativeShell } from './native-shell';
+
+const firebasePlugin = lazyChunk(() => import('@capacitor-firebase/analytics'), {
+  ahead: isNativeShell,
+});
 
 /**
  * The Firebase SDKs' own collection on the phones: with the deployment's Firebase files in the
@@ -17,9 +23,7 @@ export class FirebaseAnalyticsCollection extends AnalyticsCollection {
     // report, so there is nothing to switch. Said at every start, off as well as on, so that an
     // update that stops reporting to GA4 also stops what an earlier version switched on.
     callNativePlugin('FirebaseAnalytics', 'setEnabled', () =>
-      import('@capacitor-firebase/analytics').then(({ FirebaseAnalytics }) =>
-        FirebaseAnalytics.setEnabled({ enabled }),
-      ),
+      firebasePlugin().then(({ FirebaseAnalytics }) => FirebaseAnalytics.setEnabled({ enabled })),
     );
   }
 }

@@ -1,7 +1,13 @@
 import { EnvironmentInjector, Injectable, createEnvironmentInjector, inject } from '@angular/core';
 import { AppUpdates } from './app-updates';
 import { lazyChunk } from './lazy-chunk';
+import { hasPlatformShareSheet } from './platform-share-sheet';
 import { ShareRequest, ShareSheet } from './share-sheet';
+
+/** The sheet's code, fetched ahead only where it will be used. */
+const sheetCode = lazyChunk(() => import('./action-sheet-share-sheet'), {
+  ahead: () => !hasPlatformShareSheet(),
+});
 
 /** The share sheet for browsers that have none of their own. */
 export abstract class BrowserShareSheet extends ShareSheet {}
@@ -16,19 +22,16 @@ export abstract class BrowserShareSheet extends ShareSheet {}
 export class LazyActionSheetShareSheet extends BrowserShareSheet {
   private readonly injector = inject(EnvironmentInjector);
   private readonly updates = inject(AppUpdates);
-  private readonly loadSheet = lazyChunk(() =>
-    import('./action-sheet-share-sheet').then((module) =>
-      createEnvironmentInjector(module.SHARE_SHEET_PROVIDERS, this.injector).get(
-        module.ActionSheetShareSheet,
-      ),
-    ),
-  );
+  private sheet?: ShareSheet;
 
   async share(request: ShareRequest): Promise<void> {
-    const sheet = await this.loadSheet().catch((error: unknown) => {
+    const module = await sheetCode().catch((error: unknown) => {
       void this.updates.chunkFailed();
       throw error;
     });
-    return sheet.share(request);
+    this.sheet ??= createEnvironmentInjector(module.SHARE_SHEET_PROVIDERS, this.injector).get(
+      module.ActionSheetShareSheet,
+    );
+    return this.sheet.share(request);
   }
 }

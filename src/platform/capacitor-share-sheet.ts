@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { AppUpdates } from './app-updates';
 import { BrowserShareSheet } from './browser-share-sheet';
 import { nativePlugins } from './native-plugin-call';
-import { isNativeShell } from './native-shell';
+import { hasPlatformShareSheet } from './platform-share-sheet';
 import { ShareRequest, ShareSheet } from './share-sheet';
 
 /**
@@ -24,15 +24,15 @@ export class CapacitorShareSheet extends ShareSheet {
 
   constructor() {
     super();
-    // Fetched ahead with the first screen that shares, so that a tap's permission to open the
-    // sheet is not spent waiting for the plugin's code.
-    if (isNativeShell() || typeof navigator.share === 'function') {
+    // Fetched with the first screen that shares, if the fetch ahead has not brought it yet, so
+    // that a tap's permission to open the sheet is not spent waiting for the plugin's code.
+    if (hasPlatformShareSheet()) {
       nativePlugins().catch(() => undefined);
     }
   }
 
   async share(request: ShareRequest): Promise<void> {
-    if (!isNativeShell() && typeof navigator.share !== 'function') {
+    if (!hasPlatformShareSheet()) {
       return this.browserSheet.share(request);
     }
     await nativePlugins()

@@ -1,10 +1,19 @@
 import { lazyChunk } from './lazy-chunk';
 import { isNativeShell } from './native-shell';
+import { hasPlatformShareSheet } from './platform-share-sheet';
 
 export type NativePlugins = typeof import('./native-plugins');
 
-/** Capacitor and its plugins, fetched on first use. */
-export const nativePlugins = lazyChunk(() => import('./native-plugins'));
+/** Capacitor and its plugins, fetched on first use; a browser uses only the Share plugin. */
+export const nativePlugins = lazyChunk(() => import('./native-plugins'), {
+  ahead: hasPlatformShareSheet,
+});
+
+// The Share plugin's web code, which Capacitor fetches on a browser's first share: the same
+// module, so fetched ahead it is there for that share too. The shells share natively.
+lazyChunk(() => import('@capacitor/share/dist/esm/web'), {
+  ahead: () => !isNativeShell() && hasPlatformShareSheet(),
+});
 
 /**
  * Runs a native plugin call inside the native shells, where the plugin exists; a browser has none

@@ -2,6 +2,9 @@ import { EnvironmentInjector, Injectable, Injector, inject } from '@angular/core
 import { lazyChunk } from '../../platform/lazy-chunk';
 import type { NavStack } from './screen-stack';
 
+/** The nav's code, with Ionic's page transitions and Angular delegate. */
+const navCode = lazyChunk(() => import('./nav-start'));
+
 /** What the screens ask of the navigation stack: the part of Ionic's `IonNav` they use. */
 export interface NavPush {
   push(component: unknown, params?: Record<string, unknown>): Promise<boolean>;
@@ -26,17 +29,27 @@ export class AppNav implements NavPush, NavStack {
   /** The nav, once it has started. */
   readonly started = new Promise<HTMLIonNavElement>((resolve) => (this.began = resolve));
 
-  private readonly nav = lazyChunk(async () => {
-    const [{ nav, root }, { startNav }] = await Promise.all([this.target, import('./nav-start')]);
-    await startNav(nav, root, this.environmentInjector, this.injector);
-    this.began(nav);
-    return nav;
-  });
+  private starting?: Promise<HTMLIonNavElement>;
 
   /** Starts `nav` with `root`, a screen already drawn in it, as its root. */
   start(nav: HTMLIonNavElement, root: HTMLElement): void {
     this.found({ nav, root });
     this.nav().catch((error: unknown) => console.log('navigation failed', error));
+  }
+
+  /** The started nav; a start whose code failed to arrive is tried again by the next call. */
+  private nav(): Promise<HTMLIonNavElement> {
+    return (this.starting ??= this.startNav().catch((error: unknown) => {
+      this.starting = undefined;
+      throw error;
+    }));
+  }
+
+  private async startNav(): Promise<HTMLIonNavElement> {
+    const [{ nav, root }, { startNav }] = await Promise.all([this.target, navCode()]);
+    await startNav(nav, root, this.environmentInjector, this.injector);
+    this.began(nav);
+    return nav;
   }
 
   async push(component: unknown, params?: Record<string, unknown>): Promise<boolean> {

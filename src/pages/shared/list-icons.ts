@@ -2,6 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { AppUpdates } from '../../platform/app-updates';
 import { lazyChunk } from '../../platform/lazy-chunk';
 
+const iconImages = lazyChunk(() => import('./icon-images'));
+
 /**
  * The icons of the lists' rows, whose pictures come in a piece of their own (see icon-images.ts).
  * Asked for after the first frame and again by every list screen when first shown, so that a
@@ -10,11 +12,10 @@ import { lazyChunk } from '../../platform/lazy-chunk';
 @Injectable({ providedIn: 'root' })
 export class ListIcons {
   private readonly updates = inject(AppUpdates);
-  private readonly load = lazyChunk(() =>
-    import('./icon-images').then((icons) => icons.provideIconImages()),
-  );
 
   show(): void {
-    this.load().catch(() => this.updates.chunkFailed());
+    iconImages()
+      .then((icons) => icons.provideIconImages())
+      .catch(() => this.updates.chunkFailed());
   }
 }

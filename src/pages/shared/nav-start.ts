@@ -1,6 +1,7 @@
 import { EnvironmentInjector, Injector, runInInjectionContext } from '@angular/core';
 import { AngularDelegate } from '@ionic/angular/common';
 import type { FrameworkDelegate } from '@ionic/core/components';
+import { getMode, iosTransitionAnimation, mdTransitionAnimation } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-nav.js';
 
 /**
@@ -46,6 +47,9 @@ export async function startNav(
   injector: Injector,
 ): Promise<void> {
   defineCustomElement();
+  // The look's own slide, as the nav would pick it; given here so that it comes with the nav's
+  // code rather than on the first push, which would then depend on the network.
+  nav.animation = getMode() === 'ios' ? iosTransitionAnimation : mdTransitionAnimation;
   const angular = runInInjectionContext(environmentInjector, () => new AngularDelegate());
   nav.delegate = adoptingDelegate(root, angular.create(environmentInjector, injector));
   await nav.setRoot(root);

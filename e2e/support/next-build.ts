@@ -1,0 +1,70 @@
+import { cpSync, mkdtempSync, readFileSync, readdirSync, renameSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { extname, join } from 'node:path';
+import type { Page } from '@playwright/test';
+import { BUILD } from './build-chunks';
+import { deploymentHeaders } from './deployment-headers';
+
+const SCRIPT = /\b((?:main|chunk|polyfills)-[\w-]+)\.js\b/g;
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.png': 'image/png',
+};
+
+let made: string | undefined;
+
+/**
+ * The next version of the app as a deploy puts it on the server: a copy of the build with every
+ * script under a new name, and every file that names a script naming the new one. Made once per
+ * worker.
+ */
+export function nextBuild(): string {
+  if (made) {
+    return made;
+  }
+  const root = mkdtempSync(join(tmpdir(), 'trelvo-next-build-'));
+  cpSync(BUILD, root, { recursive: true });
+  for (const file of readdirSync(root)) {
+    const path = join(root, file);
+    if (['.js', '.html', '.json'].includes(extname(file))) {
+      writeFileSync(path, readFileSync(path, 'utf8').replace(SCRIPT, '$1-next.js'));
+    }
+    if (extname(file) === '.js' && SCRIPT.test(file)) {
+      renameSync(path, join(root, file.replace(SCRIPT, '$1-next.js')));
+    }
+    SCRIPT.lastIndex = 0;
+  }
+  made = root;
+  return root;
+}
+
+/**
+ * From now on the page's server holds the next build in place of the one it started from: an
+ * old script's name gets the index page, as a host that answers unknown paths with it does.
+ */
+export async function deployNextBuild(page: Page): Promise<void> {
+  const root = nextBuild();
+  const index = readFileSync(join(root, 'index.html'));
+  const headers = deploymentHeaders(index.toString('utf8'));
+  await page.route(
+    (url) => url.hostname === '127.0.0.1',
+    async (route) => {
+      const path = new URL(route.request().url()).pathname.replace(/^\/+/, '');
+      let body: Buffer;
+      let type: string;
+      try {
+        body = readFileSync(join(root, decodeURIComponent(path) || 'index.html'));
+        type = TYPES[extname(path)] ?? 'application/octet-stream';
+      } catch {
+        body = index;
+        type = TYPES['.html'];
+      }
+      await route.fulfill({ status: 200, headers: { ...headers, 'content-type': type }, body });
+    },
+  );
+}
