@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test as base, expect, type Locator } from '@playwright/test';
-import { answerOutside, type AppSession, type Hit } from './app-session';
+import { answerOutside, arrivedChunks, type AppSession, type Hit } from './app-session';
 import {
   installNativeSide,
   pluginScript,
@@ -143,6 +143,7 @@ export const test = base.extend<ShellFixtures, ShellWorkerFixtures>({
         ).__unhandledRejection(String(reason?.message ?? reason));
       }),
     );
+    const chunks = arrivedChunks(page);
     page.on('console', (message) => logs.push(message.text()));
     page.on('pageerror', (error) => errors.push(String(error)));
     // Set by the runner from the static server's first line; see playwright.config.ts.
@@ -160,6 +161,7 @@ export const test = base.extend<ShellFixtures, ShellWorkerFixtures>({
       hits,
       logs,
       errors,
+      chunks,
       // The shells share through the Share plugin: its calls are in calls(), not navigator.share.
       shares: async () => [],
       top: (): Locator => page.locator('ion-nav > .ion-page').last(),
