@@ -36,6 +36,12 @@ function checkStampWiring(): string[] {
   if (!stamps(build.configurations['production']?.assets)) {
     problems.push(`angular.json: the production configuration does not copy ${STAMP_SOURCE} in`);
   }
+  // The production list replaces the options' list whole: a file added to one only is lost there.
+  const key = (asset: Asset) => `${asset.input}/${asset.glob}`;
+  const production = new Set((build.configurations['production']?.assets ?? []).map(key));
+  for (const missing of (build.options.assets ?? []).map(key).filter((a) => !production.has(a))) {
+    problems.push(`angular.json: the production configuration's assets leave out ${missing}`);
+  }
   for (const [name, configuration] of [
     ['the build options', build.options],
     ...Object.entries(build.configurations)
