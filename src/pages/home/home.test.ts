@@ -1,17 +1,17 @@
 import { TestBed } from '@angular/core/testing';
-import { AppNav } from '../shared/app-nav';
+import { AppNav } from '../shared/navigation/app-nav';
 import { Platform } from '@ionic/angular/platform';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { ANALYTICS_SETTINGS } from '../../app/analytics-settings';
-import { GOOGLE_ANALYTICS } from '../../platform/analytics-settings';
+import { GOOGLE_ANALYTICS } from '../../platform/analytics/analytics-settings';
 import { AnalyticsProvider } from '../../providers/analytics-provider';
-import { AnalyticsClient } from '../../platform/analytics-client';
+import { AnalyticsClient } from '../../platform/analytics/analytics-client';
 import { HomeProvider } from '../../providers/home-provider';
 import { CacheRegistry, MemoryCacheRegistry } from '../../platform/cache-registry';
 import { CategoryPage } from '../category/category';
 import { HomePage } from './home';
 import { HomeForm, TypedForm } from './home-form';
-import { AppAtRest } from '../../platform/app-updates';
+import { AppAtRest } from '../../platform/web-app/app-updates';
 
 const failingClient: AnalyticsClient = {
   startTrackerWithId: () => {

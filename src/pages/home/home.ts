@@ -9,16 +9,16 @@ import {
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { AppNav } from '../shared/app-nav';
+import { AppNav } from '../shared/navigation/app-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ScreenStack } from '../shared/screen-stack';
-import { AppUpdates } from '../../platform/app-updates';
+import { ScreenStack } from '../shared/navigation/screen-stack';
+import { AppUpdates } from '../../platform/web-app/app-updates';
 import { AnalyticsProvider } from '../../providers/analytics-provider';
 import type { Region } from '../../providers/catalogue';
 import { HomeProvider } from '../../providers/home-provider';
-import { lazyPage } from '../shared/lazy-page';
-import { ScreenUnavailableAlert } from '../shared/screen-unavailable-alert';
+import { lazyPage } from '../shared/navigation/lazy-page';
+import { ScreenUnavailableAlert } from '../shared/navigation/screen-unavailable-alert';
 import { HomeForm, RegionField, STARTING_FORM, TypedForm } from './home-form';
 import { numberText } from './number-text';
 
