@@ -31,10 +31,10 @@ describe('HomeAtRest', () => {
     ['a screen name typed', { ...STARTING_FORM, screenName: 'Jo' }, {}, false],
     ['a screen name of spaces', { ...STARTING_FORM, screenName: '  ' }, {}, false],
     ['a coach ID typed that is no number', { ...STARTING_FORM, coachId: '1,5' }, {}, false],
-    ['another region chosen', { ...STARTING_FORM, region: 'isCanada' }, {}, false],
+    ['another region chosen', { ...STARTING_FORM, region: 'Canada' }, {}, false],
     [
       'the fields emptied again and US chosen again',
-      { screenName: '', coachId: '', region: 'isUS' },
+      { screenName: '', coachId: '', region: 'US' },
       {},
       true,
     ],
