@@ -10,7 +10,8 @@ import { HomeProvider } from '../../providers/home-provider';
 import { CacheRegistry, MemoryCacheRegistry } from '../../platform/cache-registry';
 import { CategoryPage } from '../category/category';
 import { HomePage } from './home';
-import { HomeForm, TypedForm } from './home-form';
+import { HomeForm, TypedForm, handedOverForm } from './home-form';
+import type { Region } from '../../providers/catalogue';
 import { AppAtRest } from '../../platform/web-app/app-updates';
 
 const failingClient: AnalyticsClient = {
@@ -213,6 +214,31 @@ describe('HomePage', () => {
     await home.type('coachId', '');
     expect(form.untouched()).toBe(true);
   });
+
+  it.each<[Region, string]>([
+    ['US', 'isUS'],
+    ['Canada', 'isCanada'],
+    ['UK', 'isUk'],
+  ])(
+    'hands %s over to a newer version, named by its flag %s, and that version starts with it',
+    async (region, flag) => {
+      const home = await render();
+      await home.type('screenName', ' Jo ');
+      await home.type('coachId', '0123');
+      await home.tap(region);
+      TestBed.inject(HomeForm).handOver();
+      expect(history.state.typedForm).toEqual({
+        screenName: ' Jo ',
+        coachId: '0123',
+        region: flag,
+      });
+
+      TestBed.resetTestingModule();
+      const newer = await render(undefined, handedOverForm(history.state));
+      expect(newer.ticked()).toEqual([region]);
+      expect([newer.fieldText('screenName'), newer.fieldText('coachId')]).toEqual([' Jo ', '0123']);
+    },
+  );
 
   it('disables Enter again when a field is cleared', async () => {
     const home = await render();
