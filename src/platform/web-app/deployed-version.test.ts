@@ -13,23 +13,23 @@ const answer = (status: number, body: string) => () =>
 
 describe('otherVersionDeployed', () => {
   it.each([
-    ['the server holds a new build', answer(200, RUNNING.replace('AAAA1111', 'BBBB2222')), true],
+    ['the server holds a new build', true, answer(200, RUNNING.replace('AAAA1111', 'BBBB2222'))],
     [
       'a new build that also adds a script',
-      answer(200, `${RUNNING}<script src="polyfills-C.js"></script>`),
       true,
+      answer(200, `${RUNNING}<script src="polyfills-C.js"></script>`),
     ],
-    ['the server holds the same build', answer(200, RUNNING), false],
-    ['the connection dropped', () => Promise.reject(new TypeError('Failed to fetch')), false],
-    ['the server fails', answer(503, 'Service Unavailable'), false],
-    ['the page is gone', answer(404, 'Not Found'), false],
+    ['the server holds the same build', false, answer(200, RUNNING)],
+    ['the connection dropped', false, () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['the server fails', false, answer(503, 'Service Unavailable')],
+    ['the page is gone', false, answer(404, 'Not Found')],
     [
       'a sign-in page of the network answers instead',
-      answer(200, '<form><script src="portal.js"></script></form>'),
       false,
+      answer(200, '<form><script src="portal.js"></script></form>'),
     ],
-    ["the app's page names no script at all", answer(200, '<app-root></app-root>'), false],
-  ])('%s: %s', async (_case, fetchPage, expected) => {
+    ["the app's page names no script at all", false, answer(200, '<app-root></app-root>')],
+  ])('%s: another version deployed is %s', async (_case, expected, fetchPage) => {
     const fetched = vi.fn(fetchPage);
     expect(await otherVersionDeployed(page(RUNNING), fetched)).toBe(expected);
     expect(fetched).toHaveBeenCalledWith('index.html', { cache: 'no-store' });
