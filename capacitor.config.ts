@@ -1,5 +1,5 @@
 import type { CapacitorConfig } from '@capacitor/cli';
-import { firebaseCollectionEnabled } from './src/platform/analytics-service';
+import { firebaseCollectionEnabled } from './src/platform/analytics/analytics-service';
 import { ANALYTICS_SETTINGS } from './src/app/analytics-settings';
 
 const config: CapacitorConfig = {

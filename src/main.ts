@@ -1,8 +1,8 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { AppComponent } from './app/app';
 import { AppModule } from './app/app-module';
-import { guardKeyboardResizeMode } from './platform/keyboard-resize-mode';
-import { createTrustedTypesPolicy } from './platform/trusted-types';
+import { guardKeyboardResizeMode } from './platform/native/keyboard-resize-mode';
+import { createTrustedTypesPolicy } from './platform/web-app/trusted-types';
 
 createTrustedTypesPolicy();
 guardKeyboardResizeMode();

@@ -1,4 +1,4 @@
-import type { Ga4Settings } from '../../src/platform/analytics-settings';
+import type { Ga4Settings } from '../../src/platform/analytics/analytics-settings';
 
 /** Built into the `ga4-e2e` configuration in place of src/app/ga4-settings.ts; none of it is real. */
 export const GA4_SETTINGS: Ga4Settings | undefined = {

@@ -1,4 +1,4 @@
-import type { AnalyticsSettings } from '../platform/analytics-settings';
+import type { AnalyticsSettings } from '../platform/analytics/analytics-settings';
 import { ANALYTICS_ENABLED } from './analytics-switch';
 import { GA4_SETTINGS } from './ga4-settings';
 

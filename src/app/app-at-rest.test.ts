@@ -27,21 +27,21 @@ function atRest(form: TypedForm, state: Parameters<typeof page>[0] = {}): boolea
 
 describe('HomeAtRest', () => {
   it.each([
-    ['Home as the app started it', STARTING_FORM, {}, true],
-    ['a screen name typed', { ...STARTING_FORM, screenName: 'Jo' }, {}, false],
-    ['a screen name of spaces', { ...STARTING_FORM, screenName: '  ' }, {}, false],
-    ['a coach ID typed that is no number', { ...STARTING_FORM, coachId: '1,5' }, {}, false],
-    ['another region chosen', { ...STARTING_FORM, region: 'isCanada' }, {}, false],
+    ['Home as the app started it', true, STARTING_FORM, {}],
+    ['a screen name typed', false, { ...STARTING_FORM, screenName: 'Jo' }, {}],
+    ['a screen name of spaces', false, { ...STARTING_FORM, screenName: '  ' }, {}],
+    ['a coach ID typed that is no number', false, { ...STARTING_FORM, coachId: '1,5' }, {}],
+    ['another region chosen', false, { ...STARTING_FORM, region: 'Canada' }, {}],
     [
       'the fields emptied again and US chosen again',
-      { screenName: '', coachId: '', region: 'isUS' },
-      {},
       true,
+      { screenName: '', coachId: '', region: 'US' },
+      {},
     ],
-    ['a list above Home', STARTING_FORM, { screens: 2 }, false],
-    ['an alert open', STARTING_FORM, { overlay: 'ion-alert' }, false],
-    ['a field in use', STARTING_FORM, { focused: true }, false],
-  ] as const)('%s: at rest is %s', (_case, form, state, expected) => {
+    ['a list above Home', false, STARTING_FORM, { screens: 2 }],
+    ['an alert open', false, STARTING_FORM, { overlay: 'ion-alert' }],
+    ['a field in use', false, STARTING_FORM, { focused: true }],
+  ] as const)('%s: at rest is %s', (_case, expected, form, state) => {
     expect(atRest(form, state)).toBe(expected);
   });
 });

@@ -1,7 +1,7 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { HomeForm } from '../pages/home/home-form';
-import { AppAtRest } from '../platform/app-updates';
-import { openOverlays } from '../pages/shared/open-overlays';
+import { AppAtRest } from '../platform/web-app/app-updates';
+import { openOverlays } from '../pages/shared/navigation/open-overlays';
 
 /**
  * The app at rest: Home alone on the stack, nothing open, no field in use, and Home's form as the

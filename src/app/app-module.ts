@@ -5,39 +5,45 @@ import {
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
 } from '@angular/core';
-import { afterNextPaint } from '../pages/shared/after-next-paint';
-import { ListIcons } from '../pages/shared/list-icons';
-import { AnalyticsClient } from '../platform/analytics-client';
-import { AnalyticsCollection, FirebaseAnalyticsCollection } from '../platform/analytics-collection';
-import { AppControl, CapacitorAppControl } from '../platform/app-control';
-import { AppAtRest, AppUpdates } from '../platform/app-updates';
-import { BrowserShareSheet, LazyActionSheetShareSheet } from '../platform/browser-share-sheet';
+import { afterNextPaint } from '../pages/shared/navigation/after-next-paint';
+import { ListIcons } from '../pages/shared/lists/list-icons';
+import { AnalyticsClient } from '../platform/analytics/analytics-client';
+import {
+  AnalyticsCollection,
+  FirebaseAnalyticsCollection,
+} from '../platform/analytics/ga4/analytics-collection';
+import { AppControl, CapacitorAppControl } from '../platform/native/app-control';
+import { AppAtRest, AppUpdates } from '../platform/web-app/app-updates';
+import {
+  BrowserShareSheet,
+  LazyActionSheetShareSheet,
+} from '../platform/share/browser-share-sheet';
 import { CacheRegistry, MemoryCacheRegistry } from '../platform/cache-registry';
-import { CapacitorShareSheet } from '../platform/capacitor-share-sheet';
-import { ConfiguredAnalyticsClient } from '../platform/configured-analytics-client';
-import { Ga4Client } from '../platform/ga4-client';
-import { FirebaseGa4Loader, Ga4Loader } from '../platform/ga4-sdk';
-import { CapacitorKeyboardControl, KeyboardControl } from '../platform/keyboard-control';
-import { fetchChunksAhead } from '../platform/fetch-ahead';
+import { CapacitorShareSheet } from '../platform/share/capacitor-share-sheet';
+import { ConfiguredAnalyticsClient } from '../platform/analytics/configured-analytics-client';
+import { Ga4Client } from '../platform/analytics/ga4/ga4-client';
+import { FirebaseGa4Loader, Ga4Loader } from '../platform/analytics/ga4/ga4-sdk';
+import { CapacitorKeyboardControl, KeyboardControl } from '../platform/native/keyboard-control';
+import { fetchChunksAhead } from '../platform/web-app/fetch-ahead';
 import { lazyChunk } from '../platform/lazy-chunk';
 import {
   ANALYTICS_ENDPOINT,
   MeasurementProtocolClient,
-} from '../platform/measurement-protocol-client';
-import { ShareSheet } from '../platform/share-sheet';
-import { BrowserShareTargets, ShareTargets } from '../platform/share-targets';
+} from '../platform/analytics/measurement-protocol/measurement-protocol-client';
+import { ShareSheet } from '../platform/share/share-sheet';
+import { BrowserShareTargets, ShareTargets } from '../platform/share/share-targets';
 import {
   CapacitorSplashScreenControl,
   SplashScreenControl,
-} from '../platform/splash-screen-control';
-import { CapacitorStatusBarControl, StatusBarControl } from '../platform/status-bar-control';
-import { firebaseCollectionEnabled } from '../platform/analytics-service';
-import { GOOGLE_ANALYTICS } from '../platform/analytics-settings';
+} from '../platform/native/splash-screen-control';
+import { CapacitorStatusBarControl, StatusBarControl } from '../platform/native/status-bar-control';
+import { firebaseCollectionEnabled } from '../platform/analytics/analytics-service';
+import { GOOGLE_ANALYTICS } from '../platform/analytics/analytics-settings';
 import { HomeAtRest } from './app-at-rest';
 import { provideIonic } from './ionic-setup';
 import { ANALYTICS_SETTINGS, MEASUREMENT_PROTOCOL_ENDPOINT } from './analytics-settings';
 
-const offlineCache = lazyChunk(() => import('../platform/offline-cache'));
+const offlineCache = lazyChunk(() => import('../platform/web-app/offline-cache'));
 
 /**
  * The service registry. The app's own services are root injectables, each made on first request;

@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
 import { AnalyticsProvider } from '../providers/analytics-provider';
-import { KeyboardControl } from '../platform/keyboard-control';
-import { SplashScreenControl } from '../platform/splash-screen-control';
-import { StatusBarControl } from '../platform/status-bar-control';
+import { KeyboardControl } from '../platform/native/keyboard-control';
+import { SplashScreenControl } from '../platform/native/splash-screen-control';
+import { StatusBarControl } from '../platform/native/status-bar-control';
 import { HomePage } from '../pages/home/home';
 import { AppComponent } from './app';
-import { BackNavigation } from './back-navigation';
+import { BackNavigation } from '../pages/shared/navigation/back-navigation';
 
 const START_UP_STEPS = [
   'style',

@@ -8,13 +8,13 @@ import {
 import { IonApp } from '@ionic/angular/ion-app';
 import { Platform } from '@ionic/angular/platform';
 import { HomePage } from '../pages/home/home';
-import { afterNextPaint } from '../pages/shared/after-next-paint';
+import { afterNextPaint } from '../pages/shared/navigation/after-next-paint';
 import { AnalyticsProvider } from '../providers/analytics-provider';
-import { KeyboardControl } from '../platform/keyboard-control';
-import { SplashScreenControl } from '../platform/splash-screen-control';
-import { StatusBarControl } from '../platform/status-bar-control';
-import { AppNav } from '../pages/shared/app-nav';
-import { BackNavigation } from './back-navigation';
+import { KeyboardControl } from '../platform/native/keyboard-control';
+import { SplashScreenControl } from '../platform/native/splash-screen-control';
+import { StatusBarControl } from '../platform/native/status-bar-control';
+import { AppNav } from '../pages/shared/navigation/app-nav';
+import { BackNavigation } from '../pages/shared/navigation/back-navigation';
 import { StatusBarColour } from './status-bar-colour';
 
 /**

@@ -1,4 +1,4 @@
-import type { Ga4Settings } from '../platform/analytics-settings';
+import type { Ga4Settings } from '../platform/analytics/analytics-settings';
 
 /**
  * The deployment's GA4 property, from its Firebase web app's config, for example

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { StatusBarControl } from '../platform/status-bar-control';
+import { StatusBarControl } from '../platform/native/status-bar-control';
 import { hexColour, StatusBarColour } from './status-bar-colour';
 
 describe('hexColour', () => {

@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
-import { isNativeShell } from '../platform/native-shell';
-import { StatusBarControl } from '../platform/status-bar-control';
+import { isNativeShell } from '../platform/native/native-shell';
+import { StatusBarControl } from '../platform/native/status-bar-control';
 
 /**
  * "#rrggbb" for a computed CSS colour ("rgb(r, g, b)" or "rgba(…)"); undefined for anything else,

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
-import { AnalyticsSettings, GOOGLE_ANALYTICS } from '../platform/analytics-settings';
-import { AnalyticsClient } from '../platform/analytics-client';
+import { AnalyticsSettings, GOOGLE_ANALYTICS } from '../platform/analytics/analytics-settings';
+import { AnalyticsClient } from '../platform/analytics/analytics-client';
 import { AnalyticsProvider } from './analytics-provider';
 
 const SETTINGS: AnalyticsSettings = {

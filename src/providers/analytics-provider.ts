@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
-import { GOOGLE_ANALYTICS } from '../platform/analytics-settings';
-import { AnalyticsClient } from '../platform/analytics-client';
+import { GOOGLE_ANALYTICS } from '../platform/analytics/analytics-settings';
+import { AnalyticsClient } from '../platform/analytics/analytics-client';
 
 /** Every report of use goes through here; no failure of the client ever reaches a caller. */
 @Injectable({ providedIn: 'root' })

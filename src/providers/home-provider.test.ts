@@ -46,16 +46,16 @@ describe('HomeProvider', () => {
     const flags = (isCanada: boolean, isUS: boolean, isUk: boolean) =>
       details({ isCanada, isUS, isUk });
     it.each([
-      ['nothing stored', undefined, 'UK'],
-      ['Canada alone', flags(true, false, false), 'Canada'],
-      ['US alone', flags(false, true, false), 'US'],
-      ['UK alone', flags(false, false, true), 'UK'],
-      ['no flag set', flags(false, false, false), 'UK'],
-      ['Canada and US', flags(true, true, false), 'Canada'],
-      ['Canada and UK', flags(true, false, true), 'Canada'],
-      ['US and UK', flags(false, true, true), 'US'],
-      ['all three', flags(true, true, true), 'Canada'],
-    ])('with %s gives the %s catalogue', (_, stored, region) => {
+      ['nothing stored', 'UK', undefined],
+      ['Canada alone', 'Canada', flags(true, false, false)],
+      ['US alone', 'US', flags(false, true, false)],
+      ['UK alone', 'UK', flags(false, false, true)],
+      ['no flag set', 'UK', flags(false, false, false)],
+      ['Canada and US', 'Canada', flags(true, true, false)],
+      ['Canada and UK', 'Canada', flags(true, false, true)],
+      ['US and UK', 'US', flags(false, true, true)],
+      ['all three', 'Canada', flags(true, true, true)],
+    ])('with %s gives the %s catalogue', (_, region, stored) => {
       if (stored) {
         provider.storeData(stored);
       }

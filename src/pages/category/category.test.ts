@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AppNav } from '../shared/app-nav';
+import { AppNav } from '../shared/navigation/app-nav';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Catalogue } from '../../providers/catalogue';
 import { deepFreeze } from '../../providers/deep-freeze';
@@ -7,8 +7,8 @@ import { AnalyticsProvider } from '../../providers/analytics-provider';
 import { HomeProvider } from '../../providers/home-provider';
 import { CategoryLinkPage } from '../category-link/category-link';
 import { CategoryPage } from './category';
-import { AppAtRest } from '../../platform/app-updates';
-import { afterNextPaint } from '../shared/after-next-paint';
+import { AppAtRest } from '../../platform/web-app/app-updates';
+import { afterNextPaint } from '../shared/navigation/after-next-paint';
 
 const CATALOGUE: Catalogue = deepFreeze({
   categories: [

@@ -6,24 +6,24 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { BackButton } from '../shared/back-button';
+import { BackButton } from '../shared/navigation/back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { AppNav } from '../shared/app-nav';
+import { AppNav } from '../shared/navigation/app-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { arrowBackSharp, chevronBack } from 'ionicons/icons';
-import { ListRow, ListRowsComponent } from '../shared/controls/list-rows';
-import { SearchChange, SearchFieldComponent } from '../shared/controls/search-field';
+import { ListRow, ListRowsComponent } from '../shared/lists/controls/list-rows';
+import { SearchChange, SearchFieldComponent } from '../shared/lists/controls/search-field';
 import { CatalogueEntry } from '../../providers/catalogue';
-import { ScreenStack } from '../shared/screen-stack';
+import { ScreenStack } from '../shared/navigation/screen-stack';
 import { AnalyticsProvider } from '../../providers/analytics-provider';
 import { HomeProvider } from '../../providers/home-provider';
 import { CategoryLinkPage } from '../category-link/category-link';
-import { ListIcons } from '../shared/list-icons';
-import { filterCategories } from '../shared/search-filters';
-import { allowIcons } from '../../platform/trusted-types';
+import { ListIcons } from '../shared/lists/list-icons';
+import { filterCategories } from '../shared/lists/search-filters';
+import { allowIcons } from '../../platform/web-app/trusted-types';
 
 // The title bar's back arrow on this screen and every one it leads to: iOS's and Material's.
 allowIcons([chevronBack, arrowBackSharp]);

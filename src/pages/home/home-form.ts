@@ -1,38 +1,42 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
+import type { Region } from '../../providers/catalogue';
 import type { CoachDetails } from '../../providers/coach-details';
-
-/**
- * The chosen region as the form names it: the flag of `CoachDetails` its box sets, which is also
- * the box's `name`. Not a `Region`: the hand-over to a newer version carries this name, and which
- * catalogue a flag means is `HomeProvider`'s rule.
- */
-export type RegionField = keyof Pick<CoachDetails, 'isUS' | 'isCanada' | 'isUk'>;
 
 /** What Home's form holds: its two texts as typed and the region chosen. */
 export interface TypedForm {
   readonly screenName: string;
   readonly coachId: string;
-  readonly region: RegionField;
+  readonly region: Region;
 }
 
 /** The form as the app starts it. */
-export const STARTING_FORM: TypedForm = { screenName: '', coachId: '', region: 'isUS' };
+export const STARTING_FORM: TypedForm = { screenName: '', coachId: '', region: 'US' };
 
-const REGIONS: readonly RegionField[] = ['isUS', 'isCanada', 'isUk'];
+/**
+ * How the hand-over names a region: by the flag of `CoachDetails` its box sets, as every version
+ * has written it. A version reads what the one before it wrote, so this stays as it is.
+ */
+const HANDED_OVER_AS: Readonly<Record<Region, keyof CoachDetails>> = {
+  US: 'isUS',
+  Canada: 'isCanada',
+  UK: 'isUk',
+};
+
+/** What the current history entry's state carries across the reload. */
+interface HandedOver {
+  readonly screenName: string;
+  readonly coachId: string;
+  readonly region: string;
+}
 
 /** The form a history entry's state hands over, if it holds a whole one. */
 export function handedOverForm(state: unknown): TypedForm | undefined {
-  const form = (state as { typedForm?: Partial<TypedForm> } | null)?.typedForm;
-  if (
-    typeof form?.screenName === 'string' &&
-    typeof form.coachId === 'string' &&
-    REGIONS.includes(form.region as RegionField)
-  ) {
-    return {
-      screenName: form.screenName,
-      coachId: form.coachId,
-      region: form.region as RegionField,
-    };
+  const form = (state as { typedForm?: Partial<HandedOver> } | null)?.typedForm;
+  const region = (Object.keys(HANDED_OVER_AS) as Region[]).find(
+    (candidate) => HANDED_OVER_AS[candidate] === form?.region,
+  );
+  if (typeof form?.screenName === 'string' && typeof form.coachId === 'string' && region) {
+    return { screenName: form.screenName, coachId: form.coachId, region };
   }
   return undefined;
 }
@@ -72,7 +76,9 @@ export class HomeForm {
   /** Puts the form into the current history entry for the reload that follows. */
   handOver(): void {
     const state = (this.history.state as object | null) ?? {};
-    this.history.replaceState({ ...state, typedForm: this.read() }, '');
+    const form = this.read();
+    const typedForm: HandedOver = { ...form, region: HANDED_OVER_AS[form.region] };
+    this.history.replaceState({ ...state, typedForm }, '');
   }
 
   /** The form handed over to this start, once. */

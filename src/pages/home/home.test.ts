@@ -1,17 +1,18 @@
 import { TestBed } from '@angular/core/testing';
-import { AppNav } from '../shared/app-nav';
+import { AppNav } from '../shared/navigation/app-nav';
 import { Platform } from '@ionic/angular/platform';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { ANALYTICS_SETTINGS } from '../../app/analytics-settings';
-import { GOOGLE_ANALYTICS } from '../../platform/analytics-settings';
+import { GOOGLE_ANALYTICS } from '../../platform/analytics/analytics-settings';
 import { AnalyticsProvider } from '../../providers/analytics-provider';
-import { AnalyticsClient } from '../../platform/analytics-client';
+import { AnalyticsClient } from '../../platform/analytics/analytics-client';
 import { HomeProvider } from '../../providers/home-provider';
 import { CacheRegistry, MemoryCacheRegistry } from '../../platform/cache-registry';
 import { CategoryPage } from '../category/category';
 import { HomePage } from './home';
-import { HomeForm, TypedForm } from './home-form';
-import { AppAtRest } from '../../platform/app-updates';
+import { HomeForm, TypedForm, handedOverForm } from './home-form';
+import type { Region } from '../../providers/catalogue';
+import { AppAtRest } from '../../platform/web-app/app-updates';
 
 const failingClient: AnalyticsClient = {
   startTrackerWithId: () => {
@@ -63,9 +64,7 @@ async function render(
     store: TestBed.inject(HomeProvider),
     host,
     ticked: () =>
-      ['isUS', 'isCanada', 'isUk'].filter(
-        (name) => box(name).getAttribute('aria-checked') === 'true',
-      ),
+      ['US', 'Canada', 'UK'].filter((name) => box(name).getAttribute('aria-checked') === 'true'),
     tap: async (name: string) => {
       box(name).click();
       await fixture.whenStable();
@@ -89,18 +88,18 @@ describe('HomePage', () => {
     const home = await render();
     expect(home.page.screenName()).toBe('');
     expect(home.page.coachId()).toBe('');
-    expect(home.ticked()).toEqual(['isUS']);
+    expect(home.ticked()).toEqual(['US']);
     expect(home.enterDisabled()).toBe(true);
   });
 
   it('keeps exactly one region ticked, whichever box is tapped', async () => {
     const home = await render();
     const steps: [string, string[]][] = [
-      ['isCanada', ['isCanada']],
-      ['isCanada', ['isCanada']],
-      ['isUk', ['isUk']],
-      ['isUS', ['isUS']],
-      ['isUS', ['isUS']],
+      ['Canada', ['Canada']],
+      ['Canada', ['Canada']],
+      ['UK', ['UK']],
+      ['US', ['US']],
+      ['US', ['US']],
     ];
     for (const [box, expected] of steps) {
       await home.tap(box);
@@ -116,8 +115,8 @@ describe('HomePage', () => {
     await home.type('coachId', '12');
     const submitted = vi.fn();
     home.host.querySelector('form')?.addEventListener('submit', submitted);
-    await home.tap('isCanada');
-    expect(home.ticked()).toEqual(['isCanada']);
+    await home.tap('Canada');
+    expect(home.ticked()).toEqual(['Canada']);
     expect(submitted).not.toHaveBeenCalled();
     expect(home.nav.push).not.toHaveBeenCalled();
   });
@@ -199,22 +198,47 @@ describe('HomePage', () => {
   );
 
   it('starts with what the coach had typed before a newer version came in, and tells the app whether it is untouched', async () => {
-    const home = await render(undefined, { screenName: ' Jo ', coachId: '0123', region: 'isUk' });
+    const home = await render(undefined, { screenName: ' Jo ', coachId: '0123', region: 'UK' });
     expect([home.fieldText('screenName'), home.fieldText('coachId')]).toEqual([' Jo ', '0123']);
-    expect(home.ticked()).toEqual(['isUk']);
+    expect(home.ticked()).toEqual(['UK']);
     expect(home.enterDisabled()).toBe(false);
     const form = TestBed.inject(HomeForm);
     expect(form.untouched()).toBe(false);
 
     await home.type('screenName', '');
     await home.type('coachId', '1,5');
-    await home.tap('isUS');
+    await home.tap('US');
     expect(form.untouched(), 'a coach ID typed that is no number is typed all the same').toBe(
       false,
     );
     await home.type('coachId', '');
     expect(form.untouched()).toBe(true);
   });
+
+  it.each<[Region, string]>([
+    ['US', 'isUS'],
+    ['Canada', 'isCanada'],
+    ['UK', 'isUk'],
+  ])(
+    'hands %s over to a newer version, named by its flag %s, and that version starts with it',
+    async (region, flag) => {
+      const home = await render();
+      await home.type('screenName', ' Jo ');
+      await home.type('coachId', '0123');
+      await home.tap(region);
+      TestBed.inject(HomeForm).handOver();
+      expect(history.state.typedForm).toEqual({
+        screenName: ' Jo ',
+        coachId: '0123',
+        region: flag,
+      });
+
+      TestBed.resetTestingModule();
+      const newer = await render(undefined, handedOverForm(history.state));
+      expect(newer.ticked()).toEqual([region]);
+      expect([newer.fieldText('screenName'), newer.fieldText('coachId')]).toEqual([' Jo ', '0123']);
+    },
+  );
 
   it('disables Enter again when a field is cleared', async () => {
     const home = await render();
@@ -230,7 +254,7 @@ describe('HomePage', () => {
     const home = await render(client);
     await home.type('screenName', ' Jo ');
     await home.type('coachId', '0123');
-    await home.tap('isCanada');
+    await home.tap('Canada');
     let atPush: { sent: unknown[][]; stored: unknown } | undefined;
     home.nav.push.mockImplementation(() => {
       atPush = { sent: [...client.trackEvent.mock.calls], stored: home.store.getStoredData() };
@@ -251,7 +275,7 @@ describe('HomePage', () => {
     const home = await render(failingClient);
     await home.type('screenName', '  Jo ');
     await home.type('coachId', '0123');
-    await home.tap('isUk');
+    await home.tap('UK');
     (home.host.querySelector('form') as HTMLFormElement).requestSubmit();
     await vi.waitFor(() => expect(home.nav.push).toHaveBeenCalledWith(CategoryPage));
     expect(home.store.getStoredData()).toEqual({
@@ -293,9 +317,9 @@ describe('HomePage', () => {
       expect(home.host.querySelector('[role=radiogroup]')?.getAttribute('aria-label')).toBe(
         'Region',
       );
-      expect(group.state().tabStops).toEqual(['isUS']);
-      await home.tap('isUk');
-      expect(group.state()).toMatchObject({ tabStops: ['isUk'], chosen: ['isUk'] });
+      expect(group.state().tabStops).toEqual(['US']);
+      await home.tap('UK');
+      expect(group.state()).toMatchObject({ tabStops: ['UK'], chosen: ['UK'] });
     });
 
     it('moves to the next or previous box with the arrow keys, choosing it and wrapping', async () => {
@@ -303,11 +327,11 @@ describe('HomePage', () => {
       const group = keys(home);
       group.boxes()[1].focus();
       const steps: [string, string][] = [
-        ['ArrowDown', 'isUk'],
-        ['ArrowRight', 'isUS'],
-        ['ArrowUp', 'isUk'],
-        ['ArrowLeft', 'isCanada'],
-        ['ArrowLeft', 'isUS'],
+        ['ArrowDown', 'UK'],
+        ['ArrowRight', 'US'],
+        ['ArrowUp', 'UK'],
+        ['ArrowLeft', 'Canada'],
+        ['ArrowLeft', 'US'],
       ];
       for (const [key, expected] of steps) {
         expect(await group.press(key), `${key} keeps the page from scrolling`).toBe(true);
@@ -322,15 +346,15 @@ describe('HomePage', () => {
     it('leaves other keys to the box', async () => {
       const home = await render();
       const group = keys(home);
-      await home.tap('isCanada');
+      await home.tap('Canada');
       group.boxes()[1].focus();
       for (const key of ['Tab', 'Enter', ' ', 'Home']) {
         expect(await group.press(key), key).toBe(false);
       }
       expect(group.state()).toEqual({
-        tabStops: ['isCanada'],
-        focused: 'isCanada',
-        chosen: ['isCanada'],
+        tabStops: ['Canada'],
+        focused: 'Canada',
+        chosen: ['Canada'],
       });
     });
   });

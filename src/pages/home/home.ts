@@ -9,24 +9,22 @@ import {
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { AppNav } from '../shared/app-nav';
+import { AppNav } from '../shared/navigation/app-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ScreenStack } from '../shared/screen-stack';
-import { AppUpdates } from '../../platform/app-updates';
+import { ScreenStack } from '../shared/navigation/screen-stack';
+import { AppUpdates } from '../../platform/web-app/app-updates';
 import { AnalyticsProvider } from '../../providers/analytics-provider';
 import type { Region } from '../../providers/catalogue';
 import { HomeProvider } from '../../providers/home-provider';
-import { lazyPage } from '../shared/lazy-page';
-import { ScreenUnavailableAlert } from '../shared/screen-unavailable-alert';
-import { HomeForm, RegionField, STARTING_FORM, TypedForm } from './home-form';
+import { lazyPage } from '../shared/navigation/lazy-page';
+import { ScreenUnavailableAlert } from '../shared/navigation/screen-unavailable-alert';
+import { HomeForm, STARTING_FORM, TypedForm } from './home-form';
 import { numberText } from './number-text';
 
 /** One box of the region choice. */
 interface RegionChoice {
-  /** The box's `name`, the field it stands for. */
-  readonly name: RegionField;
-  /** The region, as the box's label shows it. */
+  /** The region, as the box's label and `name` show it. */
   readonly label: Region;
   readonly chosen: Signal<boolean>;
   /** The box's handler, run when it is chosen. */
@@ -72,20 +70,15 @@ export class HomePage {
   protected readonly coachIdText = signal(this.started.coachId);
   /** What the field yields: its text as typed ("0123" stays "0123"); empty while that is no number. */
   readonly coachId = computed(() => numberText(this.coachIdText()));
-  readonly isUS = signal(this.started.region === 'isUS');
-  readonly isCanada = signal(this.started.region === 'isCanada');
-  readonly isUk = signal(this.started.region === 'isUk');
+  readonly isUS = signal(this.started.region === 'US');
+  readonly isCanada = signal(this.started.region === 'Canada');
+  readonly isUk = signal(this.started.region === 'UK');
 
   /** The boxes, in the order of the regions. */
   protected readonly regions: readonly RegionChoice[] = [
-    { name: 'isUS', label: 'US', chosen: this.isUS, update: () => this.updateIsUs() },
-    {
-      name: 'isCanada',
-      label: 'Canada',
-      chosen: this.isCanada,
-      update: () => this.updateIsCanada(),
-    },
-    { name: 'isUk', label: 'UK', chosen: this.isUk, update: () => this.updateIsUk() },
+    { label: 'US', chosen: this.isUS, update: () => this.updateIsUs() },
+    { label: 'Canada', chosen: this.isCanada, update: () => this.updateIsCanada() },
+    { label: 'UK', chosen: this.isUk, update: () => this.updateIsUk() },
   ];
 
   protected readonly valid = computed(() => this.screenName() !== '' && this.coachId() !== '');
@@ -94,7 +87,7 @@ export class HomePage {
     this.form.watch(() => ({
       screenName: this.screenName(),
       coachId: this.coachIdText(),
-      region: this.isCanada() ? 'isCanada' : this.isUk() ? 'isUk' : 'isUS',
+      region: this.regions.find((choice) => choice.chosen())?.label ?? STARTING_FORM.region,
     }));
   }
 

@@ -1,0 +1,17 @@
+import { CatalogueEntry } from '../../../providers/catalogue';
+
+/**
+ * The base link followed by the coach's own value: the coach ID, or for a landing page the screen
+ * name, which ignores any sub-link. The typed value goes in as a URL component, so a space, "#",
+ * "?", "&" or "/" in it can neither cut the link nor point it elsewhere; plain names and numbers
+ * come out unchanged, and the shop decodes it back to the text as typed.
+ */
+export function displayLink(entry: CatalogueEntry, coachId: string, screenName: string): string {
+  return (entry.link ?? '') + encodeURIComponent(entry.landingPage ? screenName : coachId);
+}
+
+/** The display link, plus "&" and the sub-link where one is set on an entry that is no landing page. */
+export function shareLink(entry: CatalogueEntry, coachId: string, screenName: string): string {
+  const link = displayLink(entry, coachId, screenName);
+  return !entry.landingPage && entry.subLink ? `${link}&${entry.subLink}` : link;
+}

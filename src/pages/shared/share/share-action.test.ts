@@ -1,0 +1,117 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { Platform } from '@ionic/angular/platform';
+import { ANALYTICS_SETTINGS } from '../../../app/analytics-settings';
+import { GOOGLE_ANALYTICS } from '../../../platform/analytics/analytics-settings';
+import { AnalyticsClient } from '../../../platform/analytics/analytics-client';
+import { ShareRequest, ShareSheet } from '../../../platform/share/share-sheet';
+import { ShareAction } from './share-action';
+
+const ENTRY = {
+  name: 'Vanilla Whey Shake: 30 Servings',
+  link: 'https://shop.trelvo.example/en-us/vanilla?referringRepID=',
+};
+
+function setUp(
+  sheet: (request: ShareRequest) => Promise<unknown>,
+  client: Partial<AnalyticsClient> = {},
+) {
+  const order: string[] = [];
+  const requests: ShareRequest[] = [];
+  const alerts: { header?: string; message?: string; buttons?: unknown[] }[] = [];
+  const events: unknown[][] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      // The tests are built like `npm start`, whose switch is off: turn reports on as a release has them.
+      { provide: GOOGLE_ANALYTICS, useValue: { ...ANALYTICS_SETTINGS, enabled: true } },
+      { provide: Platform, useValue: { is: () => false } },
+      {
+        provide: AnalyticsClient,
+        useValue: {
+          startTrackerWithId: () => undefined,
+          trackView: () => undefined,
+          trackEvent: (...args: unknown[]) => {
+            order.push('event');
+            events.push(args);
+          },
+          ...client,
+        },
+      },
+      {
+        provide: ShareSheet,
+        useValue: {
+          share: (request: ShareRequest) => {
+            order.push('sheet');
+            requests.push(request);
+            return sheet(request);
+          },
+        },
+      },
+      {
+        provide: AlertController,
+        useValue: {
+          create: async (options: (typeof alerts)[number]) => {
+            alerts.push(options);
+            return { present: async () => void order.push(`alert ${options.header}`) };
+          },
+        },
+      },
+    ],
+  });
+  return { action: TestBed.inject(ShareAction), order, requests, alerts, events };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+describe('ShareAction', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('reports the base link, shares the name and the referral link, then says it shared', async () => {
+    const { action, order, requests, alerts, events } = setUp(() =>
+      Promise.resolve({ activityType: 'mail' }),
+    );
+    action.share(ENTRY, '0123', 'Jo');
+    expect(order).toEqual(['event', 'sheet']);
+    await settle();
+    expect(events).toEqual([[undefined, 'Url for share', undefined, ENTRY.link]]);
+    expect(requests).toEqual([
+      {
+        message: 'Vanilla Whey Shake: 30 Servings\n\n',
+        link: `Buy using this Link: ${ENTRY.link}0123`,
+      },
+    ]);
+    expect(alerts).toEqual([{ header: 'Shared', message: 'Successfully Shared', buttons: ['Ok'] }]);
+    expect(order).toEqual(['event', 'sheet', 'alert Shared']);
+  });
+
+  it('says there was an error when the sheet fails', async () => {
+    const { action, alerts } = setUp(() => Promise.reject(new Error('AbortError')));
+    action.share(ENTRY, '0123', 'Jo');
+    await settle();
+    expect(alerts).toEqual([{ header: 'Error', message: 'Error while Sharing', buttons: ['Ok'] }]);
+  });
+
+  it('shares all the same when analytics throws', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { action, requests, alerts } = setUp(() => Promise.resolve(), {
+      trackEvent: () => {
+        throw new Error('offline');
+      },
+    });
+    action.share(ENTRY, '42', 'Jo');
+    await settle();
+    expect(requests).toHaveLength(1);
+    expect(alerts.map((a) => a.header)).toEqual(['Shared']);
+  });
+
+  it('gives each of two quick taps its own share and its own alert', async () => {
+    let calls = 0;
+    const { action, alerts } = setUp(() =>
+      ++calls === 1 ? Promise.resolve() : Promise.reject(new Error('closed')),
+    );
+    action.share(ENTRY, '1', 'Jo');
+    action.share(ENTRY, '1', 'Jo');
+    await settle();
+    expect(alerts.map((a) => a.header)).toEqual(['Shared', 'Error']);
+  });
+});
