@@ -1,0 +1,111 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { CatalogueEntry } from '../../providers/catalogue';
+import { HomeProvider } from '../../providers/home-provider';
+import { AnalyticsProvider } from '../../providers/analytics-provider';
+import { BackButton } from '../shared/back-button';
+import { ListRow, ListRowsComponent } from '../shared/controls/list-rows';
+import { SearchChange, SearchFieldComponent } from '../shared/controls/search-field';
+import { LinkActions } from '../shared/link-actions';
+import { ListIcons } from '../shared/list-icons';
+import { displayLink } from '../shared/referral-links';
+import { filterAllLinks, isActiveSearch } from '../shared/search-filters';
+import { ShareAction } from '../shared/share-action';
+import { placedLinks } from './placed-links';
+
+/** How a row writes where its entry sits: "Shop › Shakes". */
+const PATH_SEPARATOR = ' › ';
+
+/**
+ * Every link of the region, found by its name or the name of any entry above it. Reports no view
+ * and no event of its own: a tap on a row is the entry's own share.
+ */
+@Component({
+  selector: 'page-all-links',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    BackButton,
+    IonTitle,
+    IonContent,
+    SearchFieldComponent,
+    ListRowsComponent,
+  ],
+  templateUrl: './all-links.html',
+  styleUrl: './all-links.scss',
+})
+export class AllLinksPage implements OnInit {
+  readonly homeProvider = inject(HomeProvider);
+  readonly ga = inject(AnalyticsProvider);
+  private readonly shareAction = inject(ShareAction);
+  private readonly linkActions = inject(LinkActions);
+  private readonly icons = inject(ListIcons);
+
+  private readonly field = viewChild.required(SearchFieldComponent);
+
+  readonly coachId = signal('');
+  readonly screenName = signal('');
+  /** The search text as last typed. */
+  protected readonly text = signal<string | null | undefined>('');
+
+  /**
+   * A row for every link, built once with the screen; a search hides the rows it leaves out, so
+   * that typing builds nothing.
+   */
+  protected readonly rows = signal<readonly ListRow<CatalogueEntry>[]>([]);
+  protected readonly searching = computed(() => isActiveSearch(this.text()));
+  protected readonly shown = computed(
+    () => new Set(filterAllLinks(this.links, this.text()).map((link) => link.entry)),
+  );
+
+  private links: ReturnType<typeof placedLinks> = [];
+
+  ngOnInit(): void {
+    const details = this.homeProvider.getStoredData();
+    this.coachId.set(details?.coachId ?? '');
+    this.screenName.set(details?.screenName ?? '');
+    this.links = placedLinks(this.homeProvider.getMainMenu().categories);
+    this.icons.show();
+    // The rows wait until the screen is drawn: none shows before a letter is typed.
+    setTimeout(() => {
+      this.field().focus();
+      this.rows.set(
+        this.links.map(({ entry, path }) => ({
+          item: entry,
+          heading: entry.name,
+          path: path.join(PATH_SEPARATOR),
+          link: displayLink(entry, this.coachId(), this.screenName()),
+          opens: false,
+        })),
+      );
+      this.linkActions.preload();
+    });
+  }
+
+  protected getItems(change: SearchChange): void {
+    this.text.set(change.value);
+  }
+
+  /** Exactly the share of the entry's own row. */
+  protected share(entry: CatalogueEntry): void {
+    this.shareAction.share(entry, this.coachId(), this.screenName());
+  }
+
+  protected showLinkActions(entry: CatalogueEntry): void {
+    this.linkActions.open(entry, this.coachId(), this.screenName());
+  }
+}
