@@ -73,12 +73,20 @@ describe('share addresses', () => {
 describe('share text and title', () => {
   it('joins message and link slot without adding anything', () => {
     expect(
-      shareText({ message: 'Shake\n\n', link: 'Buy using this Link: https://s.example/a', address: 'https://s.example/a' }),
+      shareText({
+        message: 'Shake\n\n',
+        link: 'Buy using this Link: https://s.example/a',
+        address: 'https://s.example/a',
+      }),
     ).toBe('Shake\n\nBuy using this Link: https://s.example/a');
   });
 
   it.each([
-    ['the subject where given', { message: 'Shake\n\n', link: 'l', address: 'a', subject: 'Offer' }, 'Offer'],
+    [
+      'the subject where given',
+      { message: 'Shake\n\n', link: 'l', address: 'a', subject: 'Offer' },
+      'Offer',
+    ],
     ["the message's first line", { message: '  Shake \n\nmore', link: 'l', address: 'a' }, 'Shake'],
     ['nothing for a blank message', { message: '\n\n', link: 'l', address: 'a' }, ''],
   ])('is %s', (_, request, expected) => {
