@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   OnInit,
   computed,
   inject,
@@ -27,6 +28,10 @@ import { placedLinks } from './placed-links';
 
 /** How a row writes where its entry sits: "Shop › Shakes". */
 const PATH_SEPARATOR = ' › ';
+/** Matches brought up to date with the letter's own list: more than a screenful. */
+const FIRST_MATCHES = 12;
+/** Rows brought up to date in each task after those, below the screen's end. */
+const ROWS_PER_TASK = 40;
 
 /**
  * Every link of the region, found by its name or the name of any entry above it. Reports no view
@@ -68,11 +73,15 @@ export class AllLinksPage implements OnInit {
    */
   protected readonly rows = signal<readonly ListRow<CatalogueEntry>[]>([]);
   protected readonly searching = computed(() => isActiveSearch(this.text()));
-  protected readonly shown = computed(
-    () => new Set(filterAllLinks(this.links, this.text()).map((link) => link.entry)),
-  );
+  /** The entries whose rows are on show. */
+  protected readonly shown = signal<ReadonlySet<CatalogueEntry>>(new Set());
 
   private links: ReturnType<typeof placedLinks> = [];
+  private catchingUp?: ReturnType<typeof setTimeout>;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => clearTimeout(this.catchingUp));
+  }
 
   ngOnInit(): void {
     const details = this.homeProvider.getStoredData();
@@ -96,8 +105,46 @@ export class AllLinksPage implements OnInit {
     });
   }
 
+  /**
+   * A letter that finds hundreds of links would lay out hundreds of rows in one go, and the next
+   * letter would wait behind them. So the rows are brought up to date in list order: down to the
+   * first screenful of matches with the letter, the rest, out of sight below, a few at a time.
+   */
   protected getItems(change: SearchChange): void {
     this.text.set(change.value);
+    clearTimeout(this.catchingUp);
+    const found = new Set(filterAllLinks(this.links, change.value).map((link) => link.entry));
+    this.catchUp(found, 0, FIRST_MATCHES);
+  }
+
+  /** Shows the rows from `from` on as `found` has them: up to its `matches`-th, or a task's worth. */
+  private catchUp(found: ReadonlySet<CatalogueEntry>, from: number, matches?: number): void {
+    const before = this.shown();
+    const shown = new Set(before);
+    let changed = false;
+    const end = matches === undefined ? from + ROWS_PER_TASK : this.links.length;
+    let next = from;
+    let seen = 0;
+    while (next < Math.min(end, this.links.length)) {
+      const { entry } = this.links[next++];
+      if (found.has(entry)) {
+        changed ||= !before.has(entry);
+        shown.add(entry);
+        if (++seen === matches) {
+          break;
+        }
+      } else {
+        changed ||= before.has(entry);
+        shown.delete(entry);
+      }
+    }
+    // A letter that leaves the rows as they were draws nothing.
+    if (changed) {
+      this.shown.set(shown);
+    }
+    if (next < this.links.length) {
+      this.catchingUp = setTimeout(() => this.catchUp(found, next));
+    }
   }
 
   /** Exactly the share of the entry's own row. */
