@@ -1,6 +1,7 @@
 import type { Region } from '../src/providers/catalogue';
 import { SHARE_LINK_INTRO } from '../src/pages/shared/referral-links';
 import { expect, test, type AppSession } from './support/app-session';
+import { accessibilityViolations } from './support/axe';
 import { CATALOGUES, deepestPath, type Entry } from './support/catalogues';
 import { signIn } from './support/home-screen';
 import {
@@ -137,4 +138,22 @@ test.describe('All Links', () => {
         ]);
     });
   });
+
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test.describe(() => {
+      test.use({ colorScheme });
+      test(`meets WCAG 2.2 AA before a search and with links found, in ${colorScheme} mode`, async ({
+        app: session,
+      }) => {
+        await signIn(session.page, { region: 'UK' });
+        await expectScreen(session, 'Main Menu');
+        await openAllLinks(session);
+        const violations = await accessibilityViolations(session.page);
+        await searchFor(session, 'shake');
+        await expect(rows(session)).toHaveCount(found('UK', 'shake').length);
+        violations.push(...(await accessibilityViolations(session.page)));
+        expect(violations).toEqual([]);
+      });
+    });
+  }
 });
