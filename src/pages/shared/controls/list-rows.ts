@@ -37,7 +37,7 @@ export interface ListRow<T> {
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let shownItems = shown();
-    <ul class="rows" [class.one-line]="oneLine()">
+    <ul class="rows" [class.one-line]="oneLine()" [class.skip-unseen]="skipUnseen()">
       @for (row of rows(); track row.item) {
         <li [hidden]="shownItems ? !shownItems.has(row.item) : false">
           <button type="button" class="row" (click)="rowTap.emit(row)">
@@ -67,6 +67,12 @@ export class ListRowsComponent<T> {
   readonly shown = input<ReadonlySet<T>>();
   /** Headings keep to one line and end in an ellipsis. */
   readonly oneLine = input(false);
+  /**
+   * Rows out of sight are neither laid out nor painted until they scroll near: for a list of
+   * hundreds, where a letter may show hundreds of rows at once. A list of a hundred does better
+   * without, since the browser's watch over every row costs each frame too.
+   */
+  readonly skipUnseen = input(false);
   readonly rowTap = output<ListRow<T>>();
   /** A long press, the context-menu key or Shift+F10 on a row that shares: its link's actions. */
   readonly rowActions = output<ListRow<T>>();
