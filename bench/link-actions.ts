@@ -1,28 +1,12 @@
 import type { Browser, Page } from 'playwright-core';
 import { LONG_PRESS_MS } from '../src/pages/shared/controls/row-actions';
-import { CATALOGUES, type Entry } from '../e2e/support/catalogues';
+import { placedEntries } from '../e2e/support/catalogues';
 import { longestList, signIn, step, topScreen } from './app-driver';
 import { callProbe, navChangedSince, openPage, readProbe } from './browser';
 import { typeWords, type Keystroke } from './lists';
 
 /** Names that every kind of link carries, so that each letter narrows the list further. */
 export const ALL_LINKS_WORDS = ['chocolate', 'challenge', 'women', 'protein'];
-
-/** The US leaves with the names above them: what All Links searches. */
-function placedUsLinks(): { entry: Entry; names: string[] }[] {
-  const found: { entry: Entry; names: string[] }[] = [];
-  const walk = (entry: Entry, path: string[]) => {
-    for (const child of entry.items ?? []) {
-      if (child.items) {
-        walk(child, [...path, child.name]);
-      } else {
-        found.push({ entry: child, names: [child.name, ...path] });
-      }
-    }
-  };
-  CATALOGUES.US.forEach((category) => walk(category, [category.name]));
-  return found;
-}
 
 /** The rows All Links shows for the text: none before any, then those with a name holding it. */
 export function allLinksMatching(
@@ -60,7 +44,7 @@ export async function measureAllLinks(
   cpuRate: number,
   rounds: number,
 ): Promise<AllLinksFigures> {
-  const links = placedUsLinks();
+  const links = placedEntries('US').map(({ entry, path }) => ({ names: [entry.name, ...path] }));
   const session = await openPage(browser, cpuRate, { events: true });
   const { page } = session;
   try {

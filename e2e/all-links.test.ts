@@ -2,7 +2,7 @@ import type { Region } from '../src/providers/catalogue';
 import { SHARE_LINK_INTRO } from '../src/pages/shared/referral-links';
 import { expect, test, type AppSession } from './support/app-session';
 import { accessibilityViolations } from './support/axe';
-import { CATALOGUES, deepestPath, type Entry } from './support/catalogues';
+import { CATALOGUES, deepestPath, placedEntries, type Entry } from './support/catalogues';
 import { signIn } from './support/home-screen';
 import {
   expectScreen,
@@ -16,31 +16,10 @@ import {
   searchFor,
 } from './support/screens';
 
-interface Placed {
-  entry: Entry;
-  path: string[];
-}
-
-/** Every leaf of a region with the names above it, read from the shipped data. */
-function placed(region: Region): Placed[] {
-  const found: Placed[] = [];
-  const walk = (entry: Entry, path: string[]) => {
-    for (const child of entry.items ?? []) {
-      if (child.items) {
-        walk(child, [...path, child.name]);
-      } else {
-        found.push({ entry: child, path });
-      }
-    }
-  };
-  CATALOGUES[region].forEach((category) => walk(category, [category.name]));
-  return found;
-}
-
 /** What a coach finding `text` should see: a name, or a name above it, holding it. */
 function found(region: Region, text: string): string[] {
   const needle = text.toLowerCase();
-  return placed(region)
+  return placedEntries(region)
     .filter(({ entry, path }) =>
       [entry.name, ...path].some((name) => name.toLowerCase().includes(needle)),
     )
@@ -113,7 +92,7 @@ test.describe('All Links', () => {
       await searchFor(session, 'sha');
       const menu = await rowHeadings(session);
       await openAllLinks(session);
-      const leaf = placed('US')[7].entry;
+      const leaf = placedEntries('US')[7].entry;
       await searchFor(session, leaf.name);
       await row(session, leaf.name).first().click();
       const alert = session.page.locator('ion-alert');

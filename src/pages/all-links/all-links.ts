@@ -8,17 +8,12 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { CatalogueEntry } from '../../providers/catalogue';
 import { HomeProvider } from '../../providers/home-provider';
 import { AnalyticsProvider } from '../../providers/analytics-provider';
-import { BackButton } from '../shared/back-button';
-import { ListRow, ListRowsComponent } from '../shared/controls/list-rows';
+import { ListRow } from '../shared/controls/list-rows';
 import { SearchChange, SearchFieldComponent } from '../shared/controls/search-field';
+import { ENTRY_LIST_IMPORTS } from '../shared/entry-list';
 import { LinkActions } from '../shared/link-actions';
 import { ListIcons } from '../shared/list-icons';
 import { displayLink } from '../shared/referral-links';
@@ -40,16 +35,8 @@ const ROWS_PER_TASK = 40;
 @Component({
   selector: 'page-all-links',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    BackButton,
-    IonTitle,
-    IonContent,
-    SearchFieldComponent,
-    ListRowsComponent,
-  ],
+  // The entry lists' title bar, search field and rows.
+  imports: ENTRY_LIST_IMPORTS,
   templateUrl: './all-links.html',
   styleUrl: './all-links.scss',
 })
