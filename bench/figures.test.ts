@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { matching } from './app-driver';
+import { allLinksMatching } from './link-actions';
 import { summariseReport } from './lighthouse';
 import { attribute } from './lists';
 import { objectBytes } from './memory';
@@ -71,6 +72,20 @@ describe('rows a search should leave', () => {
   test('a search of nothing but white space leaves every row; otherwise spaces take part', () => {
     assert.equal(matching(entries, '   '), 3);
     assert.equal(matching(entries, ' bands'), 1);
+  });
+});
+
+describe('rows All Links should show', () => {
+  const links = [
+    { names: ['Chocolate Shake', 'Shop', 'Shakes'] },
+    { names: ['Kettlebell', 'Gear'] },
+  ];
+
+  test('none before a letter, then those with a name or a name above holding the text', () => {
+    assert.equal(allLinksMatching(links, ' '), 0);
+    assert.equal(allLinksMatching(links, 'SHAKES'), 1);
+    assert.equal(allLinksMatching(links, 'e'), 2);
+    assert.equal(allLinksMatching(links, 'shop shakes'), 0);
   });
 });
 

@@ -35,6 +35,53 @@ export interface Push {
   readonly transitionEnded: number;
 }
 
+/**
+ * Taps the top screen's search field and types each word a key at a time, then deletes it with
+ * Backspace, `rounds` times; `rows` says how many rows each text should leave on show.
+ */
+export async function typeWords(
+  page: Page,
+  words: readonly string[],
+  rounds: number,
+  rows: (text: string) => number,
+): Promise<Keystroke[]> {
+  await topScreen(page).locator('app-search-field input').tap();
+  await page.waitForTimeout(500);
+  const typed: { text: string; rows: number; start: number; toFrame: number }[] = [];
+  let pressedAt = 0;
+  const typeKey = async (key: string, text: string) => {
+    await page.waitForTimeout(Math.max(0, pressedAt + KEY_INTERVAL_MS - Date.now()));
+    pressedAt = Date.now();
+    typed.push({ text, rows: rows(text), ...(await press(page, key, text, rows(text))) });
+  };
+  for (let round = 0; round < rounds; round++) {
+    for (const word of words) {
+      for (let length = 1; length <= word.length; length++) {
+        await typeKey(word[length - 1], word.slice(0, length));
+      }
+      for (let length = word.length - 1; length >= 0; length--) {
+        await typeKey('Backspace', word.slice(0, length));
+      }
+    }
+  }
+  // Entries are queued until the browser has a moment to spare.
+  await page.waitForTimeout(500);
+  const events = await readProbe(page, 'events');
+  const perKeystroke = attribute(
+    typed.map((keystroke) => keystroke.start),
+    events,
+  );
+  const longest = (list: EventEntry[]) =>
+    list.reduce((max, event) => Math.max(max, event.duration), 0);
+  return typed.map(({ text, rows: shown, toFrame }, index) => ({
+    text,
+    rows: shown,
+    toFrame,
+    inputEvent: longest(perKeystroke[index].filter((event) => event.name === 'input')),
+    slowestEvent: longest(perKeystroke[index]),
+  }));
+}
+
 export interface ListFigures {
   readonly region: Region;
   readonly list: string;
@@ -128,45 +175,9 @@ export async function measureList(
       }
     }
 
-    await topScreen(page).locator('app-search-field input').tap();
-    await page.waitForTimeout(500);
-    const typed: { text: string; rows: number; start: number; toFrame: number }[] = [];
-    let pressedAt = 0;
-    const typeKey = async (key: string, text: string, rows: number) => {
-      await page.waitForTimeout(Math.max(0, pressedAt + KEY_INTERVAL_MS - Date.now()));
-      pressedAt = Date.now();
-      typed.push({ text, rows, ...(await press(page, key, text, rows)) });
-    };
-    for (let round = 0; round < searchRounds; round++) {
-      for (const word of SEARCH_WORDS) {
-        for (let length = 1; length <= word.length; length++) {
-          const text = word.slice(0, length);
-          const rows = matching(entries, text);
-          await typeKey(word[length - 1], text, rows);
-        }
-        for (let length = word.length - 1; length >= 0; length--) {
-          const text = word.slice(0, length);
-          const rows = matching(entries, text);
-          await typeKey('Backspace', text, rows);
-        }
-      }
-    }
-    // Entries are queued until the browser has a moment to spare.
-    await page.waitForTimeout(500);
-    const events = await readProbe(page, 'events');
-    const perKeystroke = attribute(
-      typed.map((keystroke) => keystroke.start),
-      events,
+    const keystrokes = await typeWords(page, SEARCH_WORDS, searchRounds, (text) =>
+      matching(entries, text),
     );
-    const longest = (list: EventEntry[]) =>
-      list.reduce((max, event) => Math.max(max, event.duration), 0);
-    const keystrokes = typed.map(({ text, rows, toFrame }, index) => ({
-      text,
-      rows,
-      toFrame,
-      inputEvent: longest(perKeystroke[index].filter((event) => event.name === 'input')),
-      slowestEvent: longest(perKeystroke[index]),
-    }));
     return {
       region,
       list: [...path, name].join(' › '),

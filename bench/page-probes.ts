@@ -37,6 +37,13 @@ export interface PushTiming {
   readonly transitionEnded: number;
 }
 
+export interface QrCodeTiming {
+  /** When the finger's rest counted as a long press: its touchstart and the hold after it. */
+  readonly pressed: number;
+  /** After the first frame that shows the link actions' QR code, its picture decoded. */
+  readonly drawn: number;
+}
+
 export interface Probe {
   readyAt?: number;
   readonly events: EventEntry[];
@@ -48,6 +55,9 @@ export interface Probe {
   /** Watches for the next screen pushed, which must show `rows` rows. */
   expectPush(rows: number): void;
   push(): Promise<PushTiming>;
+  /** Watches for the QR code of the next long press, which counts after `holdMs`. */
+  expectQrCode(holdMs: number): void;
+  qrCode(): Promise<QrCodeTiming>;
   /** Elements in the document, shadow roots included. */
   elementCount(): number;
   /**
@@ -146,8 +156,10 @@ export function installProbes({
   let keystrokeDone: Promise<KeystrokeTiming> = Promise.reject(new Error('no keystroke expected'));
   let resolveKeystroke: (timing: KeystrokeTiming) => void = () => undefined;
   let pushDone: Promise<PushTiming> = Promise.reject(new Error('no push expected'));
+  let qrCodeDone: Promise<QrCodeTiming> = Promise.reject(new Error('no QR code expected'));
   keystrokeDone.catch(() => undefined);
   pushDone.catch(() => undefined);
+  qrCodeDone.catch(() => undefined);
 
   const probe: Probe = {
     events,
@@ -230,6 +242,32 @@ export function installProbes({
       });
     },
     push: () => pushDone,
+    expectQrCode(holdMs) {
+      const tapsBefore = taps.length;
+      qrCodeDone = new Promise((resolve) => {
+        const poll = () => {
+          const image = document.querySelector<HTMLImageElement>(
+            'ion-modal app-link-actions-sheet img',
+          );
+          const box = image?.getBoundingClientRect();
+          if (
+            taps.length > tapsBefore &&
+            image?.complete &&
+            image.naturalWidth > 0 &&
+            visible(image) &&
+            box &&
+            box.top < innerHeight
+          ) {
+            const pressed = taps[taps.length - 1] + holdMs;
+            afterThisFrame((drawn) => resolve({ pressed, drawn }));
+          } else {
+            requestAnimationFrame(poll);
+          }
+        };
+        requestAnimationFrame(poll);
+      });
+    },
+    qrCode: () => qrCodeDone,
     async target(name) {
       const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
       const find = () => {

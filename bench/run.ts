@@ -11,7 +11,13 @@ import { launchChromium } from '../e2e/support/chromium';
 import { startStaticServer, type StaticServer } from '../e2e/support/static-server';
 import { REGIONS } from './app-driver';
 import { APP_READY, BASELINE_READY, coldLoad, type Bytes, type ColdLoad } from './cold-start';
-import { measureList, type ListFigures } from './lists';
+import {
+  measureAllLinks,
+  measureLongPress,
+  type AllLinksFigures,
+  type LongPressFigures,
+} from './link-actions';
+import { measureList, type Keystroke, type ListFigures } from './lists';
 import { measureMemory, type MemoryFigures } from './memory';
 import {
   LIGHTHOUSE_CATEGORIES,
@@ -103,6 +109,8 @@ const BUDGET = {
   inputEventP99: 24,
   rowsPresent: 100,
   heapGrowth: 0.1,
+  /** From a press counting as long to its link's QR code drawn. */
+  qrCodeP95: 100,
 };
 /**
  * Lighthouse's mobile scores: performance as a fast start earns it; the other categories as they
@@ -235,36 +243,42 @@ function ratioFigures(app: readonly ColdLoad[], baseline: readonly ColdLoad[]): 
   ];
 }
 
+function keystrokeFigures(id: string, group: string, keystrokes: readonly Keystroke[]): Figure[] {
+  return [
+    figure(
+      `${id}.inputEvent`,
+      group,
+      'input event duration (Event Timing)',
+      'ms',
+      keystrokes.map((k) => k.inputEvent),
+      16,
+    ),
+    figure(
+      `${id}.slowestEvent`,
+      group,
+      'slowest event of the keystroke',
+      'ms',
+      keystrokes.map((k) => k.slowestEvent),
+      16,
+    ),
+    figure(
+      `${id}.toFrame`,
+      group,
+      'keystroke to narrowed list drawn',
+      'ms',
+      keystrokes.map((k) => k.toFrame),
+    ),
+  ];
+}
+
 function listFigures(lists: readonly ListFigures[]): Figure[] {
-  const search = lists.flatMap(({ region, entries, keystrokes }) => {
-    const group = `Search: ${region}, ${entries} entries, ${keystrokes.length} keystrokes`;
-    const id = `search.${region.toLowerCase()}`;
-    return [
-      figure(
-        `${id}.inputEvent`,
-        group,
-        'input event duration (Event Timing)',
-        'ms',
-        keystrokes.map((k) => k.inputEvent),
-        16,
-      ),
-      figure(
-        `${id}.slowestEvent`,
-        group,
-        'slowest event of the keystroke',
-        'ms',
-        keystrokes.map((k) => k.slowestEvent),
-        16,
-      ),
-      figure(
-        `${id}.toFrame`,
-        group,
-        'keystroke to narrowed list drawn',
-        'ms',
-        keystrokes.map((k) => k.toFrame),
-      ),
-    ];
-  });
+  const search = lists.flatMap(({ region, entries, keystrokes }) =>
+    keystrokeFigures(
+      `search.${region.toLowerCase()}`,
+      `Search: ${region}, ${entries} entries, ${keystrokes.length} keystrokes`,
+      keystrokes,
+    ),
+  );
   const navigation = lists.flatMap(({ region, entries, pushes }) => {
     const group = `Navigation: tap into ${region}'s ${entries}-entry list`;
     const id = `navigation.${region.toLowerCase()}`;
@@ -301,6 +315,23 @@ function listFigures(lists: readonly ListFigures[]): Figure[] {
     ];
   });
   return [...search, ...navigation];
+}
+
+function linkFigures(allLinks: AllLinksFigures, longPress: LongPressFigures): Figure[] {
+  return [
+    ...keystrokeFigures(
+      'allLinks.us',
+      `All Links: US, ${allLinks.links} links, ${allLinks.keystrokes.length} keystrokes`,
+      allLinks.keystrokes,
+    ),
+    figure(
+      'linkActions.toQrCode',
+      `Link actions: ${longPress.toQrCode.length} long presses on ${longPress.list}`,
+      'long press to QR code drawn',
+      'ms',
+      longPress.toQrCode,
+    ),
+  ];
 }
 
 function memoryFigures(memory: MemoryFigures): Figure[] {
@@ -382,6 +413,8 @@ function budgets(
   app: readonly ColdLoad[],
   baseline: readonly ColdLoad[] | undefined,
   lists: readonly ListFigures[],
+  allLinks: AllLinksFigures,
+  longPress: LongPressFigures,
   memory: MemoryFigures,
   lighthouse: readonly LighthouseRun[],
 ): Budget[] {
@@ -419,7 +452,7 @@ function budgets(
       },
     );
   }
-  for (const { region, entries, keystrokes } of lists) {
+  const keystrokeBudgets = (label: string, keystrokes: readonly Keystroke[]) => {
     const durations = keystrokes.map((k) => k.inputEvent);
     for (const [q, limit] of [
       [0.95, BUDGET.inputEventP95],
@@ -427,13 +460,24 @@ function budgets(
     ] as const) {
       const measured = percentile(durations, q);
       result.push({
-        label: `search ${region} (${entries}): p${q * 100} input event`,
+        label: `${label}: p${q * 100} input event`,
         measured: measured < 16 ? '<16 ms' : ms(measured),
         limit: `≤ ${limit} ms`,
         status: status(measured <= limit),
       });
     }
+  };
+  for (const { region, entries, keystrokes } of lists) {
+    keystrokeBudgets(`search ${region} (${entries})`, keystrokes);
   }
+  keystrokeBudgets(`All Links US (${allLinks.links})`, allLinks.keystrokes);
+  const qrCode = percentile(longPress.toQrCode, 0.95);
+  result.push({
+    label: `long press to QR code drawn: p95 (max ${ms(Math.max(...longPress.toQrCode))})`,
+    measured: ms(qrCode),
+    limit: `≤ ${BUDGET.qrCodeP95} ms`,
+    status: status(qrCode <= BUDGET.qrCodeP95),
+  });
   const longest = lists.reduce((a, b) => (b.entries > a.entries ? b : a));
   const present = longest.pushes.map((push) => push.screenfulPresent);
   const p95 = percentile(present, 0.95);
@@ -525,6 +569,16 @@ async function main(): Promise<void> {
       );
     }
 
+    process.stderr.write('All Links: US\n');
+    const allLinks = await measureAllLinks(
+      browser,
+      app.url,
+      options.cpu,
+      Math.max(1, Math.round(options.runs / 10)),
+    );
+    process.stderr.write('Link actions: long presses\n');
+    const longPress = await measureLongPress(browser, app.url, options.cpu, options.runs);
+
     process.stderr.write(`Memory: ${WARM_UP_WALKS} warm-up walks, then ${WALKS}\n`);
     const memory = await measureMemory(
       browser,
@@ -554,10 +608,19 @@ async function main(): Promise<void> {
         : []),
       ...(base ? ratioFigures(appLoads, baselineLoads) : []),
       ...listFigures(lists),
+      ...linkFigures(allLinks, longPress),
       ...memoryFigures(memory),
       ...(lighthouse.length ? lighthouseFigures(lighthouse) : []),
     ];
-    const judged = budgets(appLoads, base ? baselineLoads : undefined, lists, memory, lighthouse);
+    const judged = budgets(
+      appLoads,
+      base ? baselineLoads : undefined,
+      lists,
+      allLinks,
+      longPress,
+      memory,
+      lighthouse,
+    );
 
     const chromium = browser.version();
     process.stdout.write(
@@ -599,6 +662,8 @@ async function main(): Promise<void> {
           keystrokes,
           pushes,
         })),
+        allLinks,
+        longPress,
         figures,
         budgets: judged,
       };

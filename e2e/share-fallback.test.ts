@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import jsQR from 'jsqr';
 import { expect, test, type AppSession } from './support/app-session';
 import { CATALOGUES, type Entry } from './support/catalogues';
+import { scanQrCode } from './support/qr-code';
 import { signIn } from './support/home-screen';
 import { expectScreen, openRow, row, rowHeadings } from './support/screens';
 
@@ -59,30 +59,6 @@ function fields(address: string): Record<string, string> {
       .filter((field) => field !== '')
       .map((field) => field.split('=').map(decodeURIComponent)),
   );
-}
-
-/** Reads the QR code as a camera would: from the pixels on screen. */
-async function scanQrCode(page: Page): Promise<string | undefined> {
-  const shot = await page.locator('app-qr-code-view img').screenshot({ scale: 'css' });
-  // The browser decodes the screenshot; its pixels come back as base64, far cheaper than a JSON array.
-  const image = await page.evaluate(async (png) => {
-    const img = new Image();
-    img.src = `data:image/png;base64,${png}`;
-    await img.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = img.naturalWidth;
-    canvas.height = img.naturalHeight;
-    const context = canvas.getContext('2d') as CanvasRenderingContext2D;
-    context.drawImage(img, 0, 0);
-    const pixels = context.getImageData(0, 0, canvas.width, canvas.height).data;
-    let binary = '';
-    for (let i = 0; i < pixels.length; i += 0x8000) {
-      binary += String.fromCharCode(...pixels.subarray(i, i + 0x8000));
-    }
-    return { width: canvas.width, height: canvas.height, data: btoa(binary) };
-  }, shot.toString('base64'));
-  return jsQR(new Uint8ClampedArray(Buffer.from(image.data, 'base64')), image.width, image.height)
-    ?.data;
 }
 
 test.describe('Sharing in a browser without a share sheet', () => {
@@ -174,7 +150,7 @@ test.describe('Sharing in a browser without a share sheet', () => {
           .getAttribute('aria-describedby')
           .then((id) => session.page.locator(`#${id}`).textContent()),
       ).toBe("Point a phone's camera at the code to open the link.");
-      await expect.poll(() => scanQrCode(session.page)).toBe(LINK);
+      await expect.poll(() => scanQrCode(session.page.locator('app-qr-code-view img'))).toBe(LINK);
       expect(await session.page.locator('ion-alert').count()).toBe(0);
       await close(session.page);
       await expectOneAlert(session, 'Shared', 'Successfully Shared');

@@ -3,7 +3,7 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { launchChromium } from '../e2e/support/chromium';
 import { LOOKS } from '../e2e/support/looks';
 import { startStaticServer } from '../e2e/support/static-server';
@@ -23,6 +23,20 @@ async function tapRow(page: Page, name: string): Promise<void> {
     .getByText(name, { exact: true })
     .click();
   await settle(page);
+}
+
+/** A finger resting on the element until it counts as a long press. */
+async function longPress(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) {
+    throw new Error('nothing to press');
+  }
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await page.waitForTimeout(700);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }
 
 async function run(): Promise<void> {
@@ -92,6 +106,31 @@ async function run(): Promise<void> {
         .click();
       await settle(page);
       await shot('8-error-alert');
+      await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
+      await settle(page);
+      await longPress(
+        page,
+        page.locator('ion-nav > .ion-page').last().locator('ul.rows > li:not([hidden])').first(),
+      );
+      await page.locator('ion-modal app-link-actions-sheet img').waitFor();
+      await settle(page);
+      await shot('9-link-actions');
+      await page.keyboard.press('Escape');
+      await settle(page);
+      for (let back = 0; back < 2; back++) {
+        await page.locator('ion-nav > .ion-page').last().locator('ion-back-button').click();
+        await settle(page);
+      }
+      await page.getByRole('button', { name: 'Search all links' }).click();
+      await settle(page);
+      await shot('10-all-links');
+      await page
+        .locator('ion-nav > .ion-page')
+        .last()
+        .locator('app-search-field input')
+        .fill('shake');
+      await settle(page);
+      await shot('11-all-links-found');
       await context.close();
     }
   }

@@ -33,3 +33,25 @@ export function deepestPath(categories: readonly Entry[]): Entry[] {
   categories.forEach((category) => walk(category, []));
   return best;
 }
+
+/** A leaf with the names of the categories and nested entries above it. */
+export interface PlacedEntry {
+  entry: Entry;
+  path: string[];
+}
+
+/** Every leaf of a region, in catalogue order, with the names above it: what All Links lists. */
+export function placedEntries(region: Region): PlacedEntry[] {
+  const found: PlacedEntry[] = [];
+  const walk = (entry: Entry, path: string[]) => {
+    for (const child of entry.items ?? []) {
+      if (child.items) {
+        walk(child, [...path, child.name]);
+      } else {
+        found.push({ entry: child, path });
+      }
+    }
+  };
+  CATALOGUES[region].forEach((category) => walk(category, [category.name]));
+  return found;
+}

@@ -7,6 +7,7 @@ import {
   signal,
 } from '@angular/core';
 import { BackButton } from '../shared/navigation/back-button';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -21,12 +22,19 @@ import { ScreenStack } from '../shared/navigation/screen-stack';
 import { AnalyticsProvider } from '../../providers/analytics-provider';
 import { HomeProvider } from '../../providers/home-provider';
 import { CategoryLinkPage } from '../category-link/category-link';
+import { LazyPage, lazyPage } from '../shared/navigation/lazy-page';
 import { ListIcons } from '../shared/lists/list-icons';
+import { ScreenUnavailableAlert } from '../shared/navigation/screen-unavailable-alert';
 import { filterCategories } from '../shared/lists/search-filters';
 import { allowIcons } from '../../platform/web-app/trusted-types';
 
 // The title bar's back arrow on this screen and every one it leads to: iOS's and Material's.
 allowIcons([chevronBack, arrowBackSharp]);
+
+/** The search over every link comes in a chunk of its own, on its first use. */
+const allLinksPage: LazyPage = lazyPage(() =>
+  import('../all-links/all-links').then((module) => module.AllLinksPage),
+);
 
 /** The Main Menu: the categories of the region in the stored coach details. */
 @Component({
@@ -36,6 +44,7 @@ allowIcons([chevronBack, arrowBackSharp]);
     IonHeader,
     IonToolbar,
     IonButtons,
+    IonButton,
     BackButton,
     IonTitle,
     IonContent,
@@ -43,11 +52,13 @@ allowIcons([chevronBack, arrowBackSharp]);
     ListRowsComponent,
   ],
   templateUrl: './category.html',
+  styleUrl: './category.scss',
 })
 export class CategoryPage implements OnInit {
   private readonly nav = inject(AppNav);
   private readonly screens = inject(ScreenStack);
   private readonly icons = inject(ListIcons);
+  private readonly unavailable = inject(ScreenUnavailableAlert);
   readonly ga = inject(AnalyticsProvider);
   readonly homeProvider = inject(HomeProvider);
 
@@ -88,5 +99,15 @@ export class CategoryPage implements OnInit {
       this.ga.gaTrackEvent(undefined, 'Selected Category', undefined, category.name);
       return this.nav.push(CategoryLinkPage, { category });
     });
+  }
+
+  /** Opens the search over every link of the region; the Main Menu stays as it is. */
+  protected searchAllLinks(): void {
+    this.screens.open(() =>
+      allLinksPage.load().then(
+        (page) => this.nav.push(page),
+        () => this.unavailable.show('All Links screen'),
+      ),
+    );
   }
 }

@@ -2,6 +2,7 @@
 // their first plugin call, a browser only with the first screen that shares.
 export { App } from '@capacitor/app';
 export { Capacitor } from '@capacitor/core';
+export { Clipboard } from '@capacitor/clipboard';
 export { Keyboard } from '@capacitor/keyboard';
 export { Share } from '@capacitor/share';
 export { SplashScreen } from '@capacitor/splash-screen';

@@ -9,6 +9,7 @@ import { ShareTargets } from './share-targets';
 const REQUEST = {
   message: 'Crème & Co™\n\n',
   link: 'Buy using this Link: https://s.example/a?referringRepID=0123&x=1',
+  address: 'https://s.example/a?referringRepID=0123&x=1',
 };
 const TEXT = 'Crème & Co™\n\nBuy using this Link: https://s.example/a?referringRepID=0123&x=1';
 

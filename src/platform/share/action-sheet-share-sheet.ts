@@ -6,7 +6,7 @@ import { addIcons } from 'ionicons/components';
 import { chatbubbleOutline, close, copyOutline, mailOutline, qrCodeOutline } from 'ionicons/icons';
 import { qrCodeImage } from './qr-code-image';
 import { QrCodeView } from './qr-code-view';
-import { linkAddress, mailtoAddress, shareText, shareTitle, smsAddress } from './share-addresses';
+import { mailtoAddress, shareText, shareTitle, smsAddress } from './share-addresses';
 import { ShareRequest, ShareSheet } from './share-sheet';
 import { ShareTargets } from './share-targets';
 import { allowIcons } from '../web-app/trusted-types';
@@ -64,7 +64,7 @@ export class ActionSheetShareSheet extends ShareSheet {
         icon: 'qr-code-outline',
         run: async (sheetClosed) => {
           await sheetClosed;
-          await this.showQrCode(linkAddress(request.link), title);
+          await this.showQrCode(request.address, title);
         },
       },
     ];

@@ -56,6 +56,7 @@ describe('CapacitorShareSheet on the web', () => {
     await sheet().share({
       message: 'Name\n\n',
       link: 'Buy using this Link: https://x.example/?r=1',
+      address: 'https://x.example/?r=1',
     });
     expect(received).toHaveLength(1);
     expect(received[0].text).toBe('Name\n\nBuy using this Link: https://x.example/?r=1');
@@ -66,7 +67,7 @@ describe('CapacitorShareSheet on the web', () => {
 
   it('passes a subject on as the title', async () => {
     const received = stubShare(() => Promise.resolve());
-    await sheet().share({ message: 'm', link: 'l', subject: 's' });
+    await sheet().share({ message: 'm', link: 'l', address: 'a', subject: 's' });
     expect(received[0]).toMatchObject({ text: 'ml', title: 's' });
   });
 
@@ -82,7 +83,7 @@ describe('CapacitorShareSheet on the web', () => {
     'fails when %s, and takes a newer version from the server: %s',
     async (_, error, takesNewer) => {
       stubShare(() => Promise.reject(error));
-      await expect(sheet().share({ message: 'm', link: 'l' })).rejects.toBe(error);
+      await expect(sheet().share({ message: 'm', link: 'l', address: 'a' })).rejects.toBe(error);
       expect(handedOver).toEqual([]);
       // Asking the server takes a fetch and its answer's text.
       await new Promise((resolve) => setTimeout(resolve));
@@ -101,6 +102,7 @@ describe('CapacitorShareSheet on the web', () => {
         const request = {
           message: 'Name\n\n',
           link: 'Buy using this Link: https://x.example/?r=1',
+          address: 'https://x.example/?r=1',
         };
         const settled = await sheet()
           .share(request)
@@ -116,7 +118,7 @@ describe('CapacitorShareSheet on the web', () => {
     it('leaves a native app to the plugin', async () => {
       vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
       // Outside a phone the plugin's web half answers, and it has nothing to share with.
-      await expect(sheet().share({ message: 'm', link: 'l' })).rejects.toBeDefined();
+      await expect(sheet().share({ message: 'm', link: 'l', address: 'a' })).rejects.toBeDefined();
       expect(handedOver).toEqual([]);
     });
   });

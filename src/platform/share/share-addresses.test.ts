@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { linkAddress, mailtoAddress, shareText, shareTitle, smsAddress } from './share-addresses';
+import { mailtoAddress, shareText, shareTitle, smsAddress } from './share-addresses';
 
 /** The fields of a mailto:/sms: query, decoded the way mail and messages apps decode them (no "+" as space). */
 function fields(address: string): Record<string, string> {
@@ -70,36 +70,25 @@ describe('share addresses', () => {
   });
 });
 
-describe('the share link for the QR code', () => {
-  it.each([
-    [
-      'the address after the label',
-      'Buy using this Link: https://s.example/a?referringRepID=0123&x=1',
-      'https://s.example/a?referringRepID=0123&x=1',
-    ],
-    [
-      'a screen name with a space and an accent',
-      'Buy using this Link: https://s.example/landing/Jo Zoë',
-      'https://s.example/landing/Jo%20Zo%C3%AB',
-    ],
-    ['a plain http address', 'http://s.example/b', 'http://s.example/b'],
-    ['a slot with no address, as given', 'Ask me for the link', 'Ask me for the link'],
-  ])('is %s', (_, link, expected) => {
-    expect(linkAddress(link)).toBe(expected);
-  });
-});
-
 describe('share text and title', () => {
   it('joins message and link slot without adding anything', () => {
     expect(
-      shareText({ message: 'Shake\n\n', link: 'Buy using this Link: https://s.example/a' }),
+      shareText({
+        message: 'Shake\n\n',
+        link: 'Buy using this Link: https://s.example/a',
+        address: 'https://s.example/a',
+      }),
     ).toBe('Shake\n\nBuy using this Link: https://s.example/a');
   });
 
   it.each([
-    ['the subject where given', { message: 'Shake\n\n', link: 'l', subject: 'Offer' }, 'Offer'],
-    ["the message's first line", { message: '  Shake \n\nmore', link: 'l' }, 'Shake'],
-    ['nothing for a blank message', { message: '\n\n', link: 'l' }, ''],
+    [
+      'the subject where given',
+      { message: 'Shake\n\n', link: 'l', address: 'a', subject: 'Offer' },
+      'Offer',
+    ],
+    ["the message's first line", { message: '  Shake \n\nmore', link: 'l', address: 'a' }, 'Shake'],
+    ['nothing for a blank message', { message: '\n\n', link: 'l', address: 'a' }, ''],
   ])('is %s', (_, request, expected) => {
     expect(shareTitle(request)).toBe(expected);
   });

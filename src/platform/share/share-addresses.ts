@@ -37,21 +37,3 @@ function mailtoValue(value: string): string {
 export function smsAddress(text: string): string {
   return `sms:?&body=${encodeURIComponent(text)}`;
 }
-
-/**
- * The address a customer's phone opens from the QR code: the link slot from its first "http(s)://"
- * on, written as a URL goes over the wire (a space or an accented letter percent-encoded), since a
- * camera app stops reading a link at a raw space. The link slot as given when it holds no address.
- */
-export function linkAddress(link: string): string {
-  const start = link.search(/https?:\/\//i);
-  if (start < 0) {
-    return link;
-  }
-  const address = link.slice(start).trim();
-  try {
-    return new URL(address).href;
-  } catch {
-    return address;
-  }
-}

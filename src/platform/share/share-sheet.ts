@@ -4,6 +4,11 @@ export interface ShareRequest {
   readonly subject?: string;
   readonly file?: string;
   readonly link: string;
+  /**
+   * The share link alone, as the link rules built it: what a QR code holds. Never read back out of
+   * the link slot, whose wording is the share's own.
+   */
+  readonly address: string;
 }
 
 /** The phone's share sheet: resolves when the share went through, rejects on any other ending. */

@@ -14,6 +14,7 @@ import { ShareRequest, ShareSheet } from '../../../platform/share/share-sheet';
 import { AppAtRest } from '../../../platform/web-app/app-updates';
 import { CoachDetails } from '../../../providers/coach-details';
 import { afterNextPaint } from '../navigation/after-next-paint';
+import { SHARE_LINK_INTRO } from '../share/referral-links';
 
 const BASE = 'https://shop.trelvo.example/en-ca/';
 const ENTRY: CatalogueEntry = deepFreeze({
@@ -190,7 +191,8 @@ describe.each(family)('%s', (className, page, parameter) => {
     await vi.waitFor(() => expect(screen.shares).toHaveLength(1));
     expect(screen.shares[0]).toEqual({
       message: 'Maple Bar\n\n',
-      link: `Buy using this Link: ${BASE}bars/maple?referringRepID=0123`,
+      link: `${SHARE_LINK_INTRO}${BASE}bars/maple?referringRepID=0123`,
+      address: `${BASE}bars/maple?referringRepID=0123`,
     });
     expect(screen.nav.push).not.toHaveBeenCalled();
   });

@@ -16,6 +16,7 @@ import { filterEntries } from './search-filters';
 import { ListRow, ListRowsComponent } from './controls/list-rows';
 import { SearchChange, SearchFieldComponent } from './controls/search-field';
 import { ListIcons } from './list-icons';
+import { LinkActions } from '../share/link-actions';
 import { ShareAction } from '../share/share-action';
 
 /** Rows drawn with the screen itself; about a screenful, so that it shows at once. */
@@ -48,6 +49,7 @@ export abstract class EntryListPage implements OnInit {
   readonly homeProvider = inject(HomeProvider);
   private readonly shareAction = inject(ShareAction);
   private readonly icons = inject(ListIcons);
+  private readonly linkActions = inject(LinkActions);
 
   /** The catalogue's own entry, as handed over; only ever copied, never changed. */
   protected abstract readonly entry: Signal<CatalogueEntry>;
@@ -93,7 +95,10 @@ export abstract class EntryListPage implements OnInit {
     this.ga.gaViewTrack('Category Link');
     this.initializeItems();
     this.icons.show();
-    setTimeout(() => this.drawnCount.set(Number.POSITIVE_INFINITY));
+    setTimeout(() => {
+      this.drawnCount.set(Number.POSITIVE_INFINITY);
+      this.linkActions.preload();
+    });
   }
 
   initializeItems(): void {
@@ -136,6 +141,11 @@ export abstract class EntryListPage implements OnInit {
   /** Every tap is a share of its own, even while a screen is opening. */
   share(entry: CatalogueEntry): void {
     this.shareAction.share(entry, this.coachId(), this.screenName());
+  }
+
+  /** A long press or the context-menu key on a leaf: its QR code, copy and share. */
+  protected showLinkActions(entry: CatalogueEntry): void {
+    this.linkActions.open(entry, this.coachId(), this.screenName());
   }
 
   showAlert(title: string, message: string): void {

@@ -1,7 +1,13 @@
 import fc from 'fast-check';
 import { CatalogueEntry } from '../../../providers/catalogue';
 import { deepFreeze } from '../../../providers/deep-freeze';
-import { filterCategories, filterEntries, isActiveSearch } from './search-filters';
+import {
+  PlacedLink,
+  filterAllLinks,
+  filterCategories,
+  filterEntries,
+  isActiveSearch,
+} from './search-filters';
 
 /** Every character that removing white space at the ends takes away. */
 const WHITE_SPACE = [
@@ -123,6 +129,47 @@ describe('filterEntries', () => {
 
   it("keeps the catalogue's own entries", () => {
     expect(filterEntries(entries, 'bundles')[0]).toBe(entries[1]);
+  });
+});
+
+describe('filterAllLinks', () => {
+  const links: readonly PlacedLink[] = deepFreeze([
+    {
+      entry: { name: 'Chocolate Shake', link: 'https://s.example/choc?r=' },
+      path: ['Shop', 'Shakes'],
+    },
+    { entry: { name: 'Kettlebell 8 kg', link: 'https://s.example/shakes-kb?r=' }, path: ['Gear'] },
+    { entry: { name: 'Shaker Bottle', link: 'https://s.example/b?r=' }, path: ['Gear'] },
+    {
+      entry: { name: 'Coach Kit', link: 'https://s.example/kit?r=' },
+      path: ['Shop', 'More to Shop', 'Crème Brûlée Bars'],
+    },
+  ]);
+  const found = (text: string | null | undefined) =>
+    filterAllLinks(links, text).map((link) => link.entry.name);
+
+  it.each([
+    ['its own name', 'kettlebell', ['Kettlebell 8 kg']],
+    ['the category above it', 'SHAKES', ['Chocolate Shake']],
+    ['a nested entry above it, accents in any case', 'CRÈME', ['Coach Kit']],
+    ['its name or a name above, in catalogue order', 'shake', ['Chocolate Shake', 'Shaker Bottle']],
+    ['one name at a time, never across two', 'shop more', []],
+    ['a leading space, which takes part', ' bottle', ['Shaker Bottle']],
+    ['never its link', 'https', []],
+    ['no match', 'zumba', []],
+  ])('finds a link by %s', (_, text, expected) => {
+    expect(found(text)).toEqual(expected);
+  });
+
+  it.each([undefined, null, '', ' \t\u00a0\u3000\n'])(
+    'finds nothing for %j, not every link',
+    (text) => {
+      expect(found(text)).toEqual([]);
+    },
+  );
+
+  it("keeps the catalogue's own entries", () => {
+    expect(filterAllLinks(links, 'kit')[0].entry).toBe(links[3].entry);
   });
 });
 

@@ -39,3 +39,26 @@ export function filterEntries(
   }
   return entries.filter((entry) => contains(searchedText(entry), text));
 }
+
+/** A leaf of the catalogue with the names of the categories and nested entries above it. */
+export interface PlacedLink {
+  readonly entry: CatalogueEntry;
+  /** From the top-level category down to the entry that holds the leaf. */
+  readonly path: readonly string[];
+}
+
+/**
+ * The links whose own name, or the name of one of the entries above them, holds the text, in
+ * catalogue order; none for an inactive search, since a whole catalogue is no answer to a search.
+ */
+export function filterAllLinks(
+  links: readonly PlacedLink[],
+  text: string | null | undefined,
+): readonly PlacedLink[] {
+  if (!isActiveSearch(text)) {
+    return [];
+  }
+  return links.filter(
+    (link) => contains(link.entry.name, text) || link.path.some((name) => contains(name, text)),
+  );
+}

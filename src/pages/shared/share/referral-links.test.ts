@@ -1,5 +1,5 @@
 import { CatalogueEntry } from '../../../providers/catalogue';
-import { displayLink, shareLink } from './referral-links';
+import { SHARE_LINK_INTRO, displayLink, shareLink } from './referral-links';
 
 const BASE = 'https://shop.trelvo.example/en-us/shakes/vanilla?referringRepID=';
 const CLUB = 'https://club.trelvo.example/';
@@ -71,5 +71,9 @@ describe('referral links', () => {
     expect(url.searchParams.get('referringRepID')).toBe('12&x=1#top');
     expect(url.searchParams.get('promo')).toBe('spring');
     expect(url.hash).toBe('');
+  });
+
+  it('shares the link after the words customers have always read before it', () => {
+    expect(SHARE_LINK_INTRO).toBe('Buy using this Link: ');
   });
 });

@@ -1,5 +1,8 @@
 import { CatalogueEntry } from '../../../providers/catalogue';
 
+/** What the shared text says before the share link. */
+export const SHARE_LINK_INTRO = 'Buy using this Link: ';
+
 /**
  * The base link followed by the coach's own value: the coach ID, or for a landing page the screen
  * name, which ignores any sub-link. The typed value goes in as a URL component, so a space, "#",

@@ -5,6 +5,7 @@ import { ANALYTICS_SETTINGS } from '../../../app/analytics-settings';
 import { GOOGLE_ANALYTICS } from '../../../platform/analytics/analytics-settings';
 import { AnalyticsClient } from '../../../platform/analytics/analytics-client';
 import { ShareRequest, ShareSheet } from '../../../platform/share/share-sheet';
+import { SHARE_LINK_INTRO } from './referral-links';
 import { ShareAction } from './share-action';
 
 const ENTRY = {
@@ -77,7 +78,8 @@ describe('ShareAction', () => {
     expect(requests).toEqual([
       {
         message: 'Vanilla Whey Shake: 30 Servings\n\n',
-        link: `Buy using this Link: ${ENTRY.link}0123`,
+        link: `${SHARE_LINK_INTRO}${ENTRY.link}0123`,
+        address: `${ENTRY.link}0123`,
       },
     ]);
     expect(alerts).toEqual([{ header: 'Shared', message: 'Successfully Shared', buttons: ['Ok'] }]);

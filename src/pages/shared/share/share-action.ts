@@ -3,7 +3,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { CatalogueEntry } from '../../../providers/catalogue';
 import { AnalyticsProvider } from '../../../providers/analytics-provider';
 import { ShareSheet } from '../../../platform/share/share-sheet';
-import { shareLink } from './referral-links';
+import { SHARE_LINK_INTRO, shareLink } from './referral-links';
 
 /** Sharing a leaf's referral link, and the alert that closes every share. */
 @Injectable({ providedIn: 'root' })
@@ -15,9 +15,9 @@ export class ShareAction {
   /** Each call is its own share, ending in its own alert; nothing waits for the sheet. */
   share(entry: CatalogueEntry, coachId: string, screenName: string): void {
     this.ga.gaTrackEvent(undefined, 'Url for share', undefined, entry.link ?? '');
-    const link = shareLink(entry, coachId, screenName);
+    const address = shareLink(entry, coachId, screenName);
     this.shareSheet
-      .share({ message: `${entry.name}\n\n`, link: `Buy using this Link: ${link}` })
+      .share({ message: `${entry.name}\n\n`, link: SHARE_LINK_INTRO + address, address })
       .then(
         () => this.showAlert('Shared', 'Successfully Shared'),
         () => this.showAlert('Error', 'Error while Sharing'),

@@ -19,12 +19,18 @@ const rowOf = (item: Item, opens = true): ListRow<Item> => ({
 
 @Component({
   imports: [ListRowsComponent],
-  template: `<app-list-rows [rows]="rows()" [shown]="shown()" (rowTap)="tapped.push($event)" />`,
+  template: `<app-list-rows
+    [rows]="rows()"
+    [shown]="shown()"
+    (rowTap)="tapped.push($event)"
+    (rowActions)="asked.push($event)"
+  />`,
 })
 class HostComponent {
   readonly rows = signal<readonly ListRow<Item>[]>([rowOf(A), rowOf(B, false), rowOf(C)]);
   readonly shown = signal<ReadonlySet<Item> | undefined>(undefined);
   readonly tapped: ListRow<Item>[] = [];
+  readonly asked: ListRow<Item>[] = [];
 }
 
 describe('ListRowsComponent', () => {
@@ -43,6 +49,20 @@ describe('ListRowsComponent', () => {
     };
     return { host: fixture.componentInstance, items, shownHeadings, update };
   }
+
+  it('asks for the actions of a row that shares, never of one that opens or is hidden', async () => {
+    const list = await render();
+    const menu = (item: Element) =>
+      item
+        .querySelector('button')
+        ?.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true }));
+    list.items().forEach(menu);
+    expect(list.host.asked.map((row) => row.item)).toEqual([B]);
+    await list.update((host) => host.shown.set(new Set([A])));
+    list.items().forEach(menu);
+    expect(list.host.asked).toHaveLength(1);
+    expect(list.host.tapped).toEqual([]);
+  });
 
   it('hides the rows a search leaves out and shows them again, keeping every row element', async () => {
     const list = await render();

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  inject,
+  input,
+  output,
+} from '@angular/core';
+import { watchRowActions } from './row-actions';
 
 /** One row of a drawn list: a row that opens goes further, any other shares what it shows. */
 export interface ListRow<T> {
@@ -7,6 +16,8 @@ export interface ListRow<T> {
   readonly heading: string;
   /** The second line; empty for none. */
   readonly link: string;
+  /** Where the entry sits in the catalogue, as a line between heading and link; none where not given. */
+  readonly path?: string;
   readonly opens: boolean;
 }
 
@@ -26,13 +37,16 @@ export interface ListRow<T> {
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let shownItems = shown();
-    <ul class="rows" [class.one-line]="oneLine()">
+    <ul class="rows" [class.one-line]="oneLine()" [class.skip-unseen]="skipUnseen()">
       @for (row of rows(); track row.item) {
         <li [hidden]="shownItems ? !shownItems.has(row.item) : false">
           <button type="button" class="row" (click)="rowTap.emit(row)">
             <span class="row-body">
               <span class="row-text">
                 <span class="row-heading">{{ row.heading }}</span>
+                @if (row.path) {
+                  <span class="row-path">{{ row.path }}</span>
+                }
                 <span class="row-link">{{ row.link }}</span>
                 <span class="visually-hidden">{{
                   row.opens ? '(opens)' : '(shares the link)'
@@ -53,5 +67,29 @@ export class ListRowsComponent<T> {
   readonly shown = input<ReadonlySet<T>>();
   /** Headings keep to one line and end in an ellipsis. */
   readonly oneLine = input(false);
+  /**
+   * Rows out of sight are neither laid out nor painted until they scroll near: for a list of
+   * hundreds, where a letter may show hundreds of rows at once. A list of a hundred does better
+   * without, since the browser's watch over every row costs each frame too.
+   */
+  readonly skipUnseen = input(false);
   readonly rowTap = output<ListRow<T>>();
+  /** A long press, the context-menu key or Shift+F10 on a row that shares: its link's actions. */
+  readonly rowActions = output<ListRow<T>>();
+
+  constructor() {
+    const host: HTMLElement = inject(ElementRef).nativeElement;
+    const rowOf = (target: EventTarget | null): ListRow<T> | undefined => {
+      const item = (target as Element | null)?.closest?.('li');
+      const list = item?.parentElement;
+      if (!item || !list || item.hidden) {
+        return undefined;
+      }
+      // Drawn in order: the nth item is the nth row.
+      const row = this.rows()[Array.prototype.indexOf.call(list.children, item)];
+      return row && !row.opens ? row : undefined;
+    };
+    const stop = watchRowActions(host, rowOf, (row) => this.rowActions.emit(row));
+    inject(DestroyRef).onDestroy(stop);
+  }
 }

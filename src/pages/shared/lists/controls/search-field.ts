@@ -69,6 +69,12 @@ export class SearchFieldComponent {
     });
   }
 
+  /** Puts the caret in the field, which on a phone brings up its keyboard. */
+  focus(): void {
+    // The screen may still be sliding in: scrolling to the field would jolt it.
+    this.field().nativeElement.focus({ preventScroll: true });
+  }
+
   protected clear(): void {
     const field = this.field().nativeElement;
     field.value = '';

@@ -1,0 +1,161 @@
+import { LONG_PRESS_MS, watchRowActions } from './row-actions';
+
+/** A touch event as the browser sends it, at a point, cancelable or not. */
+function touch(
+  type: string,
+  at?: { x: number; y: number },
+  cancelable = true,
+  fingers = at ? [at] : [],
+): Event {
+  const event = new Event(type, { bubbles: true, cancelable });
+  Object.defineProperty(event, 'touches', {
+    value: fingers.map(({ x, y }) => ({ clientX: x, clientY: y })),
+  });
+  return event;
+}
+
+describe('watchRowActions', () => {
+  let list: HTMLElement;
+  let row: HTMLButtonElement;
+  let other: HTMLButtonElement;
+  let asked: string[];
+  let tapped: number;
+  let stop: () => void;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    list = document.createElement('ul');
+    list.innerHTML = '<li><button class="leaf">leaf</button></li><li><button>opens</button></li>';
+    document.body.append(list);
+    row = list.querySelector('button.leaf') as HTMLButtonElement;
+    other = list.querySelectorAll('button')[1];
+    asked = [];
+    tapped = 0;
+    row.addEventListener('click', () => tapped++);
+    stop = watchRowActions(
+      list,
+      (target) => ((target as Element).closest('button.leaf') ? 'leaf' : undefined),
+      (found) => asked.push(found),
+    );
+  });
+
+  afterEach(() => {
+    stop();
+    list.remove();
+    vi.useRealTimers();
+  });
+
+  const at = { x: 50, y: 20 };
+
+  it.each([
+    [
+      'a finger resting long',
+      () => (row.dispatchEvent(touch('touchstart', at)), vi.advanceTimersByTime(LONG_PRESS_MS)),
+      ['leaf'],
+    ],
+    [
+      'a finger lifted early',
+      () => {
+        row.dispatchEvent(touch('touchstart', at));
+        vi.advanceTimersByTime(LONG_PRESS_MS - 50);
+        row.dispatchEvent(touch('touchend'));
+        vi.advanceTimersByTime(100);
+      },
+      [],
+    ],
+    [
+      'a finger that scrolls',
+      () => {
+        row.dispatchEvent(touch('touchstart', at));
+        row.dispatchEvent(touch('touchmove', { x: 50, y: 40 }));
+        vi.advanceTimersByTime(LONG_PRESS_MS);
+      },
+      [],
+    ],
+    [
+      'two fingers',
+      () => {
+        row.dispatchEvent(touch('touchstart', at, true, [at, { x: 9, y: 9 }]));
+        vi.advanceTimersByTime(LONG_PRESS_MS);
+      },
+      [],
+    ],
+    [
+      'the context-menu key',
+      () => row.dispatchEvent(new KeyboardEvent('keydown', { key: 'ContextMenu', bubbles: true })),
+      ['leaf'],
+    ],
+    [
+      'Shift+F10',
+      () =>
+        row.dispatchEvent(
+          new KeyboardEvent('keydown', { key: 'F10', shiftKey: true, bubbles: true }),
+        ),
+      ['leaf'],
+    ],
+    [
+      'F10 alone',
+      () => row.dispatchEvent(new KeyboardEvent('keydown', { key: 'F10', bubbles: true })),
+      [],
+    ],
+    [
+      'a context menu request',
+      () => row.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true })),
+      ['leaf'],
+    ],
+    [
+      'a long press that brings its own context menu',
+      () => {
+        row.dispatchEvent(touch('touchstart', at));
+        vi.advanceTimersByTime(LONG_PRESS_MS);
+        row.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true }));
+      },
+      ['leaf'],
+    ],
+    [
+      'any of these on a row without actions',
+      () => {
+        other.dispatchEvent(touch('touchstart', at));
+        vi.advanceTimersByTime(LONG_PRESS_MS);
+        other.dispatchEvent(new KeyboardEvent('keydown', { key: 'ContextMenu', bubbles: true }));
+        other.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true }));
+      },
+      [],
+    ],
+  ] as const)('%s', (_, act, expected) => {
+    act();
+    expect(asked).toEqual(expected);
+  });
+
+  it('keeps the browser from acting on the keys and requests it answers', () => {
+    const key = new KeyboardEvent('keydown', {
+      key: 'ContextMenu',
+      bubbles: true,
+      cancelable: true,
+    });
+    const menu = new MouseEvent('contextmenu', { bubbles: true, cancelable: true });
+    row.dispatchEvent(key);
+    row.dispatchEvent(menu);
+    expect([key.defaultPrevented, menu.defaultPrevented]).toEqual([true, true]);
+  });
+
+  it.each([
+    ['calls off the click of a long press', true],
+    ['swallows the click it could not call off', false],
+  ])('%s, and the next tap is a tap again', (_, cancelable) => {
+    row.dispatchEvent(touch('touchstart', at));
+    vi.advanceTimersByTime(LONG_PRESS_MS);
+    const end = touch('touchend', undefined, cancelable);
+    row.dispatchEvent(end);
+    expect(end.defaultPrevented).toBe(cancelable);
+    if (!cancelable) {
+      row.click();
+    }
+    expect(tapped).toBe(0);
+    row.dispatchEvent(touch('touchstart', at));
+    row.dispatchEvent(touch('touchend'));
+    row.click();
+    expect(tapped).toBe(1);
+    expect(asked).toEqual(['leaf']);
+  });
+});
