@@ -4,6 +4,7 @@ import { expect, test, type AppSession } from './support/app-session';
 import { accessibilityViolations } from './support/axe';
 import { CATALOGUES, type Entry } from './support/catalogues';
 import { signIn } from './support/home-screen';
+import { longPress } from './support/long-press';
 import { LOOKS } from './support/looks';
 import { scanQrCode } from './support/qr-code';
 import { expectScreen, expectSettled, hitLines, openRow, row, searchFor } from './support/screens';
@@ -17,22 +18,6 @@ const NESTED_LEAF = NESTED.items?.find((child) => !child.items) as Entry;
 
 function sheet(session: AppSession): Locator {
   return session.page.locator('ion-modal app-link-actions-sheet');
-}
-
-/** A finger resting on the row's middle until it counts as a long press, then lifted. */
-async function longPress(session: AppSession, target: Locator): Promise<void> {
-  const box = (await target.boundingBox()) as {
-    x: number;
-    y: number;
-    width: number;
-    height: number;
-  };
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const cdp = await session.context.newCDPSession(session.page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await session.page.waitForTimeout(700);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 async function openCategory(session: AppSession): Promise<void> {

@@ -1,12 +1,14 @@
 import { CATALOGUES, type Entry } from './support/catalogues';
 import { signIn } from './support/home-screen';
 import { expect, SHELLS, test, type Answer, type PhoneShell } from './support/phone-shell';
-import { expectScreen, headings, openRow, row } from './support/screens';
+import { longPress } from './support/long-press';
+import { expectScreen, expectSettled, headings, openRow, row } from './support/screens';
 
 const CATEGORY = CATALOGUES.US[4];
 const LEAF = CATEGORY.items?.[3] as Entry;
 /** What the receiving app gets: the name, two line feeds, then the link slot. */
 const TEXT = `${LEAF.name}\n\nBuy using this Link: ${LEAF.link}0123`;
+const LINK = `${LEAF.link}0123`;
 
 async function openCategory(shell: PhoneShell): Promise<void> {
   await signIn(shell.page, { coachId: '0123', screenName: 'Jo' });
@@ -116,5 +118,27 @@ for (const { name, platform } of SHELLS) {
         expect(shell.errors).toEqual([]);
       });
     }
+
+    test('the link actions sheet copies through the Clipboard plugin and shares through the Share plugin', async ({
+      shell,
+    }) => {
+      await openCategory(shell);
+      await expectSettled(shell);
+      const sheet = shell.page.locator('ion-modal app-link-actions-sheet');
+      await longPress(shell, row(shell, LEAF.name));
+      await sheet.locator('ion-button', { hasText: 'Copy link' }).click();
+      await expect(sheet.getByRole('status')).toHaveText('Link copied');
+      expect(
+        (await shell.calls())
+          .filter((c) => c.plugin === 'Clipboard' && c.method === 'write')
+          .map((c) => c.options),
+      ).toEqual([{ string: LINK }]);
+      expect(await shares(shell)).toEqual([]);
+
+      await sheet.locator('ion-button', { hasText: 'Share…' }).click();
+      await expectAlert(shell, 'Shared', 'Successfully Shared');
+      expect((await shares(shell)).map((c) => c.options)).toEqual([{ text: TEXT }]);
+      expect(shell.errors).toEqual([]);
+    });
   });
 }
