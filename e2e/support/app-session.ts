@@ -63,6 +63,21 @@ export async function answerOutside(
   );
 }
 
+/** Answers every request that leaves loopback and records it: its URL, and each analytics hit. */
+export async function recordOutside(
+  context: BrowserContext,
+): Promise<{ outside: string[]; hits: Hit[] }> {
+  const outside: string[] = [];
+  const hits: Hit[] = [];
+  await answerOutside(context, (request) => {
+    outside.push(request.url());
+    if (request.url().endsWith('/collect') && request.method() === 'POST') {
+      hits.push(Object.fromEntries(new URLSearchParams(request.postData() ?? '')));
+    }
+  });
+  return { outside, hits };
+}
+
 /** The build's lazy chunks that arrive whole from now on, by file name, as they arrive. */
 export function arrivedChunks(page: Page): Set<string> {
   const chunks = new Set<string>();
@@ -88,16 +103,9 @@ interface AppFixtures {
 export const test = base.extend<AppFixtures>({
   share: [undefined, { option: true }],
   app: async ({ page, context, share }, use) => {
-    const outside: string[] = [];
-    const hits: Hit[] = [];
+    const { outside, hits } = await recordOutside(context);
     const logs: string[] = [];
     const errors: string[] = [];
-    await answerOutside(context, (request) => {
-      outside.push(request.url());
-      if (request.url().endsWith('/collect') && request.method() === 'POST') {
-        hits.push(Object.fromEntries(new URLSearchParams(request.postData() ?? '')));
-      }
-    });
     if (share === 'absent') {
       await context.addInitScript(() => {
         delete (Navigator.prototype as Partial<Navigator>).share;

@@ -4,17 +4,9 @@ import { extname, join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { BUILD } from './build-chunks';
 import { deploymentHeaders } from './deployment-headers';
+import { CONTENT_TYPES } from './static-server';
 
 const SCRIPT = /\b((?:main|chunk|polyfills)-[\w-]+)\.js\b/g;
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.png': 'image/png',
-};
 
 let made: string | undefined;
 
@@ -59,10 +51,10 @@ export async function deployNextBuild(page: Page): Promise<void> {
       let type: string;
       try {
         body = readFileSync(join(root, decodeURIComponent(path) || 'index.html'));
-        type = TYPES[extname(path)] ?? 'application/octet-stream';
+        type = CONTENT_TYPES[extname(path)] ?? 'application/octet-stream';
       } catch {
         body = index;
-        type = TYPES['.html'];
+        type = CONTENT_TYPES['.html'];
       }
       await route.fulfill({ status: 200, headers: { ...headers, 'content-type': type }, body });
     },

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test as base, expect, type Locator } from '@playwright/test';
-import { answerOutside, arrivedChunks, type AppSession, type Hit } from './app-session';
+import { arrivedChunks, recordOutside, type AppSession } from './app-session';
 import {
   installNativeSide,
   pluginScript,
@@ -112,16 +112,9 @@ export const test = base.extend<ShellFixtures, ShellWorkerFixtures>({
     await use(SHELLS.find((shell) => shell.platform === platform)?.userAgent);
   },
   shell: async ({ page, context, platform, nativeAnswers, build, ga4Url }, use) => {
-    const outside: string[] = [];
-    const hits: Hit[] = [];
+    const { outside, hits } = await recordOutside(context);
     const logs: string[] = [];
     const errors: string[] = [];
-    await answerOutside(context, (request) => {
-      outside.push(request.url());
-      if (request.url().endsWith('/collect') && request.method() === 'POST') {
-        hits.push(Object.fromEntries(new URLSearchParams(request.postData() ?? '')));
-      }
-    });
     const headers = pluginHeaders(platform);
     const setup = { platform, headers, answers: nativeAnswers };
     await context.addInitScript({

@@ -6,7 +6,8 @@ import { extname, join, normalize, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { deploymentHeaders } from './deployment-headers';
 
-const TYPES: Record<string, string> = {
+/** The Content-Type of each kind of file the builds hold. */
+export const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
@@ -55,7 +56,7 @@ export async function startStaticServer(
     if (!found?.isFile()) {
       file = join(root, 'index.html');
     }
-    const type = TYPES[extname(file)] ?? 'application/octet-stream';
+    const type = CONTENT_TYPES[extname(file)] ?? 'application/octet-stream';
     const accepted = String(request.headers['accept-encoding'] ?? '');
     const encoding = accepted.includes('br')
       ? 'br'
