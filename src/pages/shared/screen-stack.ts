@@ -48,9 +48,10 @@ export class ScreenStack {
   private landed?: () => void;
   private attached!: (settled: Promise<void>) => void;
   /**
-   * Resolves once the stack has attached and stands still on Home's history entry. After a reload
-   * deeper in, the move back to that entry is a step of the stack's own: a screen opened before
-   * it lands would get its entry under the move, which then takes the entry away from it.
+   * Resolves once the stack has attached and its steps so far are done, so that it stands still
+   * on Home's history entry. After a reload deeper in, the move back to that entry is a step of
+   * the stack's own: a screen opened before it lands would get its entry under the move, which
+   * then takes the entry away from it.
    */
   readonly settled = new Promise<void>((resolve) => (this.attached = resolve));
 
@@ -61,12 +62,12 @@ export class ScreenStack {
     // entry keeps its depth alone (a hand-over of Home's texts was read as the code loaded).
     const screen = screenOf(this.history.state);
     this.history.replaceState({ screen } satisfies ScreenEntry, '');
-    let landing = Promise.resolve();
     if (screen > 0) {
-      landing = new Promise((resolve) => (this.landed = resolve));
+      const landing = new Promise<void>((resolve) => (this.landed = resolve));
       this.history.go(-screen);
+      void this.enqueue(() => landing);
     }
-    this.attached(this.enqueue(() => landing));
+    this.attached(this.queue);
   }
 
   /**
