@@ -1,7 +1,9 @@
 import { expect, test } from './support/app-session';
+import { accessibilityViolations } from './support/axe';
 import { chunkWith } from './support/build-chunks';
 import { homeScreen, signIn } from './support/home-screen';
 import { untilFetchedAhead } from './support/fetched-ahead';
+import { LOOKS } from './support/looks';
 import { expectScreen } from './support/screens';
 
 test.describe('A failed download', () => {
@@ -68,4 +70,59 @@ test.describe('A failed download', () => {
     expect(dialogs, "no browser's own alert").toEqual([]);
     expect(session.errors).toEqual([]);
   });
+});
+
+/** The tiny chunk that hands Ionic's alert controller over: without it, no Ionic alert. */
+const ALERT_CHUNK = chunkWith(/export\{\w+ as AlertController\}/);
+
+test.describe("The connection lost before the alert's code came", () => {
+  for (const look of LOOKS) {
+    test.describe(() => {
+      test.use({ userAgent: look.userAgent });
+      test(`in the ${look.name} look, the app's own bare alert tells the coach, and Escape or Ok closes it`, async ({
+        app: session,
+      }) => {
+        const { page, context } = session;
+        let online = false;
+        for (const chunk of [ALERT_CHUNK, chunkWith(/["`]Main Menu["`]/)]) {
+          await page.route(`**/${chunk}`, (route) =>
+            online ? route.continue() : route.abort('internetdisconnected'),
+          );
+        }
+        await context.setOffline(true);
+        const dialogs: string[] = [];
+        page.on('dialog', (dialog) => {
+          dialogs.push(dialog.message());
+          void dialog.dismiss();
+        });
+        const home = homeScreen(page);
+        await home.screenName.fill('Jo Coach');
+        await home.coachId.fill('0123');
+
+        const alert = page.getByRole('alertdialog', { name: 'Error' });
+        for (const close of [
+          () => page.keyboard.press('Escape'),
+          () => alert.getByRole('button', { name: 'Ok' }).click(),
+        ]) {
+          await home.enter.click();
+          await expect(alert).toBeVisible();
+          await expect(alert).toHaveAccessibleDescription(
+            'Could not open the Main Menu. Check your connection and try again.',
+          );
+          await expect(alert.getByRole('button', { name: 'Ok' })).toBeFocused();
+          expect(await accessibilityViolations(page)).toEqual([]);
+          await close();
+          await expect(alert).toHaveCount(0);
+        }
+        expect(session.chunks.has(ALERT_CHUNK), "Ionic's alert never came").toBe(false);
+        expect(dialogs, "no browser's own alert").toEqual([]);
+
+        online = true;
+        await context.setOffline(false);
+        await home.enter.click();
+        await expectScreen(session, 'Main Menu');
+        expect(session.errors).toEqual([]);
+      });
+    });
+  }
 });

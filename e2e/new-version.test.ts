@@ -5,7 +5,10 @@ import { expect, test, type AppSession } from './support/app-session';
 import { BUILD, chunkWith } from './support/build-chunks';
 import { CATALOGUES } from './support/catalogues';
 import { homeScreen } from './support/home-screen';
-import { expectScreen, goBack, openRow, rows } from './support/screens';
+import { LOOKS } from './support/looks';
+import { deployNextBuild } from './support/next-build';
+import type { Region } from '../src/providers/catalogue';
+import { expectScreen, expectSettled, goBack, hitLines, openRow, rows } from './support/screens';
 
 const INDEX = readFileSync(join(BUILD, 'index.html'), 'utf8');
 
@@ -64,6 +67,39 @@ async function fillHome(session: AppSession): Promise<void> {
 
 const MAIN_MENU = chunkWith(/["`]Main Menu["`]/);
 
+/**
+ * After the reload that a missing Main Menu set off: the Main Menu of the region handed over, open
+ * by itself, its Enter reported once across both versions, and the history in step with the
+ * stack; back on Home, the texts as typed, and no trace of them left in the history.
+ */
+async function expectEnterFinished(
+  session: AppSession,
+  typed: { screenName: string; coachId: string; region: Region },
+): Promise<void> {
+  const { page } = session;
+  await expectScreen(session, 'Main Menu');
+  await expect(rows(session)).toHaveCount(CATALOGUES[typed.region].length);
+  await expectSettled(session);
+  await expect
+    .poll(() => hitLines(session.hits))
+    .toEqual([`event Entered Coach ID = ${typed.coachId}`, 'view Catgories']);
+  expect(await page.evaluate(() => history.state), "the Main Menu's history entry").toEqual({
+    screen: 1,
+  });
+  expect(await page.locator('ion-nav > .ion-page').count(), 'Home and one Main Menu').toBe(2);
+
+  await goBack(session, 'Trelvo Links Coaches');
+  expect(await page.evaluate(() => history.state), 'nothing typed is left in the history').toEqual({
+    screen: 0,
+  });
+  const home = homeScreen(page);
+  await expect(home.screenName).toHaveValue(typed.screenName);
+  await expect(home.coachId).toHaveValue(typed.coachId);
+  await expect(home.box(typed.region)).toHaveAttribute('aria-checked', 'true');
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  expect(session.errors).toEqual([]);
+}
+
 test.describe('A deploy under an open tab, with no offline worker', () => {
   for (const [how, newBuild, expected] of [
     ['dropped connection', false, 'the connection'],
@@ -87,21 +123,9 @@ test.describe('A deploy under an open tab, with no offline worker', () => {
         expect(served.reloaded()).toBe(false);
         return;
       }
-      // The new version comes in at once, with what the coach typed, and Enter then opens.
+      // The new version comes in at once, with what the coach typed, and opens the Main Menu.
       await expect.poll(served.reloaded).toBe(true);
-      const home = homeScreen(page);
-      await expect(home.screenName).toHaveValue('Jo Coach');
-      await expect(home.coachId).toHaveValue('0123');
-      await expect(home.box('UK')).toHaveAttribute('aria-checked', 'true');
-      expect(
-        await page.evaluate(() => history.state),
-        'nothing typed is left in the history',
-      ).toEqual({ screen: 0 });
-      await expect(page.locator('ion-alert')).toHaveCount(0);
-      await home.enter.click();
-      await expectScreen(session, 'Main Menu');
-      await expect(rows(session)).toHaveCount(CATALOGUES.UK.length);
-      expect(session.errors).toEqual([]);
+      await expectEnterFinished(session, { screenName: 'Jo Coach', coachId: '0123', region: 'UK' });
     });
   }
 
@@ -177,4 +201,43 @@ test.describe('A deploy under an open tab, with no offline worker', () => {
     await expect.poll(icon).toMatch(/^url\("data:image\/svg\+xml/);
     expect(session.errors, 'no unhandled rejection').toEqual([]);
   });
+});
+
+test.describe("A deploy with every script renamed, before the Main Menu's code has come", () => {
+  for (const look of LOOKS) {
+    test.describe(() => {
+      test.use({ userAgent: look.userAgent });
+      test(`in the ${look.name} look, Enter opens the Main Menu in the newer version, with one report`, async ({
+        app: session,
+      }) => {
+        const { page } = session;
+        // A slow start: the Main Menu's code has not come when the deploy goes up.
+        await page.route(`**/${MAIN_MENU}`, (route) => route.abort('internetdisconnected'));
+        let loads = 0;
+        page.on('load', () => loads++);
+        await fillHome(session);
+        await deployNextBuild(page);
+        await homeScreen(page).enter.click();
+
+        await expectEnterFinished(session, {
+          screenName: 'Jo Coach',
+          coachId: '0123',
+          region: 'UK',
+        });
+        expect(loads, 'one reload').toBe(1);
+        expect(
+          await page.locator('script[src$="-next.js"]').count(),
+          'the newer version runs',
+        ).toBeGreaterThan(0);
+        // On to a list, as ever, and back out of the app one screen per back.
+        await homeScreen(page).enter.click();
+        await expectScreen(session, 'Main Menu');
+        await openRow(session, CATALOGUES.UK[0].name);
+        await goBack(session, 'Main Menu');
+        await goBack(session, 'Trelvo Links Coaches');
+        await page.goBack();
+        expect(page.url(), 'back on Home leaves the app').toBe('about:blank');
+      });
+    });
+  }
 });

@@ -1,6 +1,6 @@
 // Screenshots of every screen at phone size, in both looks, for a person to review:
 // `npm run build && npm run screenshots -- <folder>`.
-import { mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, Locator, Page } from 'playwright-core';
@@ -134,6 +134,7 @@ async function run(): Promise<void> {
       await context.close();
     }
   }
+  await alertWithoutItsCode(browser, server.url);
   await browserWithoutShareSheet(browser, server.url);
   await offlineStart(browser, server.url);
   await failedStart(browser, server.url);
@@ -147,6 +148,41 @@ const PHONE = {
   isMobile: true,
   hasTouch: true,
 };
+
+/**
+ * The app's bare alert, in each look and scheme: the connection lost before the fetch ahead
+ * brought Ionic's alert (the tiny chunk that hands its controller over) or the Main Menu.
+ */
+async function alertWithoutItsCode(browser: Browser, url: string): Promise<void> {
+  const held = (code: string) => /as AlertController\}|["`]Main Menu["`]/.test(code);
+  const chunks = readdirSync(build).filter(
+    (file) => /^chunk-.*\.js$/.test(file) && held(readFileSync(join(build, file), 'utf8')),
+  );
+  for (const { mode: look, userAgent } of LOOKS) {
+    for (const scheme of ['light', 'dark'] as const) {
+      const context = await browser.newContext({
+        ...PHONE,
+        colorScheme: scheme,
+        ...(userAgent ? { userAgent } : {}),
+      });
+      await context.route(
+        (address) =>
+          address.hostname !== '127.0.0.1' ||
+          chunks.some((chunk) => address.pathname.endsWith(chunk)),
+        (route) => route.abort('internetdisconnected'),
+      );
+      const page = await context.newPage();
+      await page.goto(url);
+      await page.getByRole('textbox', { name: 'Screen Name' }).fill('Jo Coach');
+      await page.getByRole('textbox', { name: 'Enter Your Coach ID' }).fill('123456');
+      await page.getByRole('button', { name: 'Enter' }).click();
+      await page.getByRole('alertdialog').waitFor();
+      await settle(page);
+      await page.screenshot({ path: join(out, `${look}-${scheme}-12-alert-without-its-code.png`) });
+      await context.close();
+    }
+  }
+}
 
 /** The app's own share sheet and its QR code, where the browser has no share sheet. */
 async function browserWithoutShareSheet(browser: Browser, url: string): Promise<void> {

@@ -47,11 +47,13 @@ export async function deployNextBuild(page: Page): Promise<void> {
     (url) => url.hostname === '127.0.0.1',
     async (route) => {
       const path = new URL(route.request().url()).pathname.replace(/^\/+/, '');
+      // The page's own address, "/", is the index page: typed by that name, not as no type at all.
+      const file = decodeURIComponent(path) || 'index.html';
       let body: Buffer;
       let type: string;
       try {
-        body = readFileSync(join(root, decodeURIComponent(path) || 'index.html'));
-        type = CONTENT_TYPES[extname(path)] ?? 'application/octet-stream';
+        body = readFileSync(join(root, file));
+        type = CONTENT_TYPES[extname(file)] ?? 'application/octet-stream';
       } catch {
         body = index;
         type = CONTENT_TYPES['.html'];

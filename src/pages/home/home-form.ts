@@ -29,23 +29,34 @@ interface HandedOver {
   readonly region: string;
 }
 
-/** The form a history entry's state hands over, if it holds a whole one. */
-export function handedOverForm(state: unknown): TypedForm | undefined {
-  const form = (state as { typedForm?: Partial<HandedOver> } | null)?.typedForm;
+/** What a version hands over to the newer one it reloads into. */
+export interface HandOver {
+  readonly form: TypedForm;
+  /** The coach's Enter, reported and cut short by the reload, which the newer version carries out. */
+  readonly enter: boolean;
+}
+
+/** What a history entry's state hands over, if it holds a whole form. */
+export function handedOver(state: unknown): HandOver | undefined {
+  const entry = state as { typedForm?: Partial<HandedOver>; enter?: unknown } | null;
+  const form = entry?.typedForm;
   const region = (Object.keys(HANDED_OVER_AS) as Region[]).find(
     (candidate) => HANDED_OVER_AS[candidate] === form?.region,
   );
   if (typeof form?.screenName === 'string' && typeof form.coachId === 'string' && region) {
-    return { screenName: form.screenName, coachId: form.coachId, region };
+    return {
+      form: { screenName: form.screenName, coachId: form.coachId, region },
+      enter: entry?.enter === true,
+    };
   }
   return undefined;
 }
 
 /**
- * Read as the app's code loads, before the history entry's state is rewritten at start: the
- * form that the version this one replaced handed over in it (see `handOver`).
+ * Read as the app's code loads, before the history entry's state is rewritten at start: what the
+ * version this one replaced handed over in it (see `handOver`).
  */
-let handedOver = typeof history === 'undefined' ? undefined : handedOverForm(history.state);
+let handOverAtStart = typeof history === 'undefined' ? undefined : handedOver(history.state);
 
 /**
  * Home's form for the rest of the app: whether it holds anything a reload would lose, and the
@@ -73,18 +84,21 @@ export class HomeForm {
     );
   }
 
-  /** Puts the form into the current history entry for the reload that follows. */
-  handOver(): void {
+  /**
+   * Puts the form into the current history entry for the reload that follows; with `enter`, for
+   * the newer version to carry out the Enter the reload cuts short.
+   */
+  handOver(enter = false): void {
     const state = (this.history.state as object | null) ?? {};
     const form = this.read();
     const typedForm: HandedOver = { ...form, region: HANDED_OVER_AS[form.region] };
-    this.history.replaceState({ ...state, typedForm }, '');
+    this.history.replaceState({ ...state, typedForm, enter }, '');
   }
 
-  /** The form handed over to this start, once. */
-  takeHandedOver(): TypedForm | undefined {
-    const form = handedOver;
-    handedOver = undefined;
-    return form;
+  /** What was handed over to this start, once. */
+  takeHandedOver(): HandOver | undefined {
+    const handOver = handOverAtStart;
+    handOverAtStart = undefined;
+    return handOver;
   }
 }

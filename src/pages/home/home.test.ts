@@ -10,7 +10,8 @@ import { HomeProvider } from '../../providers/home-provider';
 import { CacheRegistry, MemoryCacheRegistry } from '../../platform/cache-registry';
 import { CategoryPage } from '../category/category';
 import { HomePage } from './home';
-import { HomeForm, TypedForm, handedOverForm } from './home-form';
+import { ScreenStack } from '../shared/navigation/screen-stack';
+import { HandOver, HomeForm, handedOver as handedOverIn } from './home-form';
 import type { Region } from '../../providers/catalogue';
 import { AppAtRest } from '../../platform/web-app/app-updates';
 
@@ -32,7 +33,7 @@ async function render(
     trackView: vi.fn(),
     trackEvent: vi.fn(),
   },
-  handedOver?: TypedForm,
+  handedOver?: HandOver,
 ) {
   const nav = { push: vi.fn(() => Promise.resolve(true)) };
   if (handedOver) {
@@ -198,7 +199,10 @@ describe('HomePage', () => {
   );
 
   it('starts with what the coach had typed before a newer version came in, and tells the app whether it is untouched', async () => {
-    const home = await render(undefined, { screenName: ' Jo ', coachId: '0123', region: 'UK' });
+    const home = await render(undefined, {
+      form: { screenName: ' Jo ', coachId: '0123', region: 'UK' },
+      enter: false,
+    });
     expect([home.fieldText('screenName'), home.fieldText('coachId')]).toEqual([' Jo ', '0123']);
     expect(home.ticked()).toEqual(['UK']);
     expect(home.enterDisabled()).toBe(false);
@@ -234,11 +238,60 @@ describe('HomePage', () => {
       });
 
       TestBed.resetTestingModule();
-      const newer = await render(undefined, handedOverForm(history.state));
+      const newer = await render(undefined, handedOverIn(history.state));
       expect(newer.ticked()).toEqual([region]);
       expect([newer.fieldText('screenName'), newer.fieldText('coachId')]).toEqual([' Jo ', '0123']);
     },
   );
+
+  describe('the Enter that the version before cut short by a reload', () => {
+    const typed = { screenName: ' Jo ', coachId: '0123', region: 'Canada' } as const;
+
+    /** The stack attached at Home, as it is once the nav has started. */
+    const attachStack = () =>
+      TestBed.inject(ScreenStack).attach({
+        getLength: () => Promise.resolve(1),
+        pop: () => Promise.resolve(true),
+        popTo: () => Promise.resolve(true),
+      });
+
+    it('opens the Main Menu once the stack stands on Home, with the details handed over, reported no second time', async () => {
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const client = { startTrackerWithId: vi.fn(), trackView: vi.fn(), trackEvent: vi.fn() };
+      const home = await render(client, { form: typed, enter: true });
+      // Until then, the coach's own Enter is that same Enter.
+      (home.host.querySelector('form') as HTMLFormElement).requestSubmit();
+      await home.fixture.whenStable();
+      expect(home.nav.push).not.toHaveBeenCalled();
+
+      history.replaceState(null, '');
+      attachStack();
+      await vi.waitFor(() => expect(home.nav.push).toHaveBeenCalledWith(CategoryPage));
+      expect(home.nav.push).toHaveBeenCalledOnce();
+      expect(home.store.getStoredData()).toEqual({
+        coachId: '0123',
+        screenName: ' Jo ',
+        isCanada: true,
+        isUS: false,
+        isUk: false,
+      });
+      expect(client.trackEvent).not.toHaveBeenCalled();
+      expect(log).not.toHaveBeenCalledWith('enetred coachId', expect.anything());
+    });
+
+    it.each([
+      ['a hand-over of the texts alone', { form: typed, enter: false }],
+      ['a form that cannot submit', { form: { ...typed, coachId: '1,5' }, enter: true }],
+    ])('opens nothing after %s', async (_case, handedOver) => {
+      const home = await render(undefined, handedOver);
+      history.replaceState(null, '');
+      attachStack();
+      await TestBed.inject(ScreenStack).settled;
+      await home.fixture.whenStable();
+      expect(home.nav.push).not.toHaveBeenCalled();
+      expect(home.store.getStoredData()).toBeUndefined();
+    });
+  });
 
   it('disables Enter again when a field is cleared', async () => {
     const home = await render();

@@ -16,6 +16,7 @@ import { ScreenStack } from '../shared/navigation/screen-stack';
 import { AppUpdates } from '../../platform/web-app/app-updates';
 import { AnalyticsProvider } from '../../providers/analytics-provider';
 import type { Region } from '../../providers/catalogue';
+import type { CoachDetails } from '../../providers/coach-details';
 import { HomeProvider } from '../../providers/home-provider';
 import { lazyPage } from '../shared/navigation/lazy-page';
 import { ScreenUnavailableAlert } from '../shared/navigation/screen-unavailable-alert';
@@ -62,8 +63,11 @@ export class HomePage {
   readonly ga = inject(AnalyticsProvider);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
+  private readonly handedOver = this.form.takeHandedOver();
   /** What the fields start with: nothing, or what the coach had typed before a newer version came in. */
-  protected readonly started: TypedForm = this.form.takeHandedOver() ?? STARTING_FORM;
+  protected readonly started: TypedForm = this.handedOver?.form ?? STARTING_FORM;
+  /** True while this version is yet to carry out the Enter that the one before it cut short. */
+  private entering = false;
 
   readonly screenName = signal(this.started.screenName);
   /** What the coach ID field shows: every character as typed, a number or not. */
@@ -89,6 +93,9 @@ export class HomePage {
       coachId: this.coachIdText(),
       region: this.regions.find((choice) => choice.chosen())?.label ?? STARTING_FORM.region,
     }));
+    if (this.handedOver?.enter && this.valid()) {
+      this.finishEnter();
+    }
   }
 
   /** Does nothing while the screens move: a second Enter neither reports nor opens a second Main Menu. */
@@ -99,16 +106,45 @@ export class HomePage {
     isUS: boolean,
     isUk: boolean,
   ): void {
+    if (this.entering) {
+      // The Enter the version before cut short opens in a moment: this one is the same.
+      return;
+    }
     this.screens.open(() => {
       // The debug line as those who read the logs know it, spelling included: keep it so.
       console.log('enetred coachId', coachId);
       this.ga.gaTrackEvent(undefined, 'Entered Coach ID', undefined, coachId);
-      this.homeProvider.storeData({ coachId, screenName, isCanada, isUS, isUk });
-      // The Main Menu's code and the chosen region's catalogue, most often fetched already.
-      return Promise.all([mainMenu.load(), this.homeProvider.loadMainMenu()]).then(
-        ([page]) => this.nav.push(page),
-        () => this.mainMenuMissing(),
-      );
+      return this.openMainMenu({ coachId, screenName, isCanada, isUS, isUk });
+    });
+  }
+
+  /** Stores the details and pushes the Main Menu. */
+  private openMainMenu(details: CoachDetails): Promise<unknown> {
+    this.homeProvider.storeData(details);
+    // The Main Menu's code and the chosen region's catalogue, most often fetched already.
+    return Promise.all([mainMenu.load(), this.homeProvider.loadMainMenu()]).then(
+      ([page]) => this.nav.push(page),
+      () => this.mainMenuMissing(),
+    );
+  }
+
+  /**
+   * The Enter that the version before this one reported and then reloaded into this one for:
+   * carried out here with the details it was tapped with, not reported again. It waits for the
+   * stack to be back on Home's history entry, where the Main Menu's entry then goes.
+   */
+  private finishEnter(): void {
+    this.entering = true;
+    const details: CoachDetails = {
+      coachId: this.coachId(),
+      screenName: this.screenName(),
+      isCanada: this.isCanada(),
+      isUS: this.isUS(),
+      isUk: this.isUk(),
+    };
+    void this.screens.settled.then(() => {
+      this.entering = false;
+      this.screens.open(() => this.openMainMenu(details));
     });
   }
 
@@ -129,8 +165,8 @@ export class HomePage {
   private async mainMenuMissing(): Promise<void> {
     if (await this.updates.chunkFailed()) {
       // This version's screens are gone from the server: nothing opens without the newer one, so
-      // it comes in now, with the coach's texts and region carried across.
-      this.form.handOver();
+      // it comes in now, with the coach's texts and region carried across, and opens the Main Menu.
+      this.form.handOver(true);
       this.updates.reloadNow();
       // The page is going: the push never ends here, so nothing moves the history meanwhile (a
       // history move would call the reload off).

@@ -48,8 +48,11 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 type Back = 'browser' | 'android' | 'arrow';
 
-/** The app started on a fresh page, or reloaded on a screen `reloadedAt` deep. */
-async function setUp({ reloadedAt = 0 } = {}) {
+/**
+ * The app started on a fresh page, or reloaded on a screen `reloadedAt` deep; unless `landed` is
+ * false, the history moves of the start have landed.
+ */
+async function setUp({ reloadedAt = 0, landed = true } = {}) {
   vi.useFakeTimers();
   // The page the coach came from: a back past Home lands here.
   history.pushState({ before: 'the app' }, '');
@@ -92,7 +95,9 @@ async function setUp({ reloadedAt = 0 } = {}) {
     vi.useRealTimers();
   });
   const reports: string[] = [];
-  await moved();
+  if (landed) {
+    await moved();
+  }
   return {
     app,
     nav,
@@ -259,6 +264,26 @@ describe('ScreenStack', () => {
         expect(t.nav.screens).toEqual(['Home']);
       },
     );
+
+    it('opens nothing until the move back to Home has landed, and a screen opened then keeps its entry', async () => {
+      const t = await setUp({ reloadedAt: 1, landed: false });
+      let settled = false;
+      void t.stack.settled.then(() => (settled = true));
+      expect(t.open('Main Menu'), 'before the move has landed').toBe(false);
+      await vi.advanceTimersByTimeAsync(5);
+      expect(settled).toBe(true);
+      expect(t.open('Main Menu')).toBe(true);
+      await t.settle();
+      expect(t.nav.screens).toEqual(['Home', 'Main Menu']);
+      t.inStep();
+      await t.back('browser');
+      await t.settle();
+      expect(t.nav.screens).toEqual(['Home']);
+      t.inStep();
+      await t.back('browser');
+      await t.settle();
+      expect(history.state, 'the next back leaves the app').toEqual({ before: 'the app' });
+    });
 
     it("the old screens' entries ahead of Home bring nothing back", async () => {
       const t = await setUp({ reloadedAt: 3 });

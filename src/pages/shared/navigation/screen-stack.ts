@@ -44,6 +44,16 @@ export class ScreenStack {
   private moving = 0;
   /** Overlays a back has already asked to close: the next back goes past them. */
   private readonly closing = new WeakSet<Element>();
+  /** Set while the stack's own move back to Home's entry at start is yet to land. */
+  private landed?: () => void;
+  private attached!: (settled: Promise<void>) => void;
+  /**
+   * Resolves once the stack has attached and its steps so far are done, so that it stands still
+   * on Home's history entry. After a reload deeper in, the move back to that entry is a step of
+   * the stack's own: a screen opened before it lands would get its entry under the move, which
+   * then takes the entry away from it.
+   */
+  readonly settled = new Promise<void>((resolve) => (this.attached = resolve));
 
   attach(nav: NavStack): void {
     this.nav = nav;
@@ -53,8 +63,11 @@ export class ScreenStack {
     const screen = screenOf(this.history.state);
     this.history.replaceState({ screen } satisfies ScreenEntry, '');
     if (screen > 0) {
+      const landing = new Promise<void>((resolve) => (this.landed = resolve));
       this.history.go(-screen);
+      void this.enqueue(() => landing);
     }
+    this.attached(this.queue);
   }
 
   /**
@@ -100,6 +113,9 @@ export class ScreenStack {
 
   /** The browser has moved to the history entry with this state. */
   historyMoved(state: unknown): void {
+    // History moves land in the order asked: the first one after the start is the stack's own.
+    this.landed?.();
+    this.landed = undefined;
     const screen = screenOf(state);
     if (screen > this.depth) {
       // Forward onto a popped screen's entry, or an old one: it is gone, so back to the stack's.
