@@ -142,4 +142,13 @@ export class AllLinksPage implements OnInit {
   protected showLinkActions(entry: CatalogueEntry): void {
     this.linkActions.open(entry, this.coachId(), this.screenName());
   }
+
+  /** A finger resting on a leaf: its sheet is made ready while the press may still count. */
+  protected readyLinkActions(entry: CatalogueEntry): void {
+    this.linkActions.prepare(entry, this.coachId(), this.screenName());
+  }
+
+  protected dropLinkActions(): void {
+    this.linkActions.drop();
+  }
 }

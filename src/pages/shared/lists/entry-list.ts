@@ -148,6 +148,15 @@ export abstract class EntryListPage implements OnInit {
     this.linkActions.open(entry, this.coachId(), this.screenName());
   }
 
+  /** A finger resting on a leaf: its sheet is made ready while the press may still count. */
+  protected readyLinkActions(entry: CatalogueEntry): void {
+    this.linkActions.prepare(entry, this.coachId(), this.screenName());
+  }
+
+  protected dropLinkActions(): void {
+    this.linkActions.drop();
+  }
+
   showAlert(title: string, message: string): void {
     this.shareAction.showAlert(title, message);
   }

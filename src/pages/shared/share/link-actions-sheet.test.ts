@@ -2,21 +2,28 @@ import { TestBed } from '@angular/core/testing';
 import type { ModalOptions } from '@ionic/core/components';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ClipboardControl } from '../../../platform/native/clipboard-control';
-import { LinkActionsPresenter, LinkActionsSheet } from './link-actions-sheet';
+import { LinkActionsPresenter, LinkActionsSheet, SHEET_MODALS } from './link-actions-sheet';
 
 const ADDRESS = 'https://s.example/a?referringRepID=0123&promo=spring';
 
 function setUp(write: (text: string) => Promise<void>) {
   const order: string[] = [];
+  const closers: ((value?: unknown) => void)[] = [];
   const modals = {
     options: [] as ModalOptions[],
-    closed: (() => undefined) as (value?: unknown) => void,
+    /** What became of each modal made, in the order made. */
+    fates: [] as string[],
+    /** Closes every modal made so far. */
+    closed: () => closers.forEach((close) => close()),
     create: async (options: ModalOptions) => {
-      modals.options.push(options);
-      const dismissed = new Promise((resolve) => (modals.closed = resolve));
+      const index = modals.options.push(options) - 1;
+      modals.fates[index] = 'made';
+      const dismissed = new Promise((resolve) => closers.push(resolve));
       return {
         style: { setProperty: () => undefined },
-        present: async () => undefined,
+        append: () => undefined,
+        present: async () => void (modals.fates[index] = 'shown'),
+        remove: () => void (modals.fates[index] = 'removed'),
         onDidDismiss: () => dismissed,
       };
     },
@@ -25,6 +32,7 @@ function setUp(write: (text: string) => Promise<void>) {
   TestBed.configureTestingModule({
     providers: [
       { provide: ModalController, useValue: modals },
+      { provide: SHEET_MODALS, useValue: modals },
       { provide: ClipboardControl, useValue: { write } },
       LinkActionsPresenter,
     ],
@@ -67,19 +75,37 @@ describe('LinkActionsSheet', () => {
     expect(order).toEqual(['shared', 'closed']);
   });
 
-  it('opens one sheet at a time, and another once it has closed', async () => {
+  it('shows one sheet at a time, and another once it has closed', async () => {
     const { modals } = setUp(() => Promise.resolve());
     const presenter = TestBed.inject(LinkActionsPresenter);
     const request = { name: 'Maple Bar', address: ADDRESS, share: () => undefined };
-    await Promise.all([presenter.present(request), presenter.present(request)]);
-    expect(modals.options).toHaveLength(1);
-    expect(modals.options[0].componentProps).toEqual({
-      ...request,
-      image: expect.stringMatching(/^data:image\/svg\+xml;charset=utf-8,%3Csvg/),
-    });
+    const [first, second] = await Promise.all([
+      presenter.prepare(request),
+      presenter.prepare(request),
+    ]);
+    await Promise.all([first.present(), second.present()]);
+    expect(modals.fates).toEqual(['shown', 'removed']);
+    const sheet = modals.options[0].component as HTMLElement;
+    expect(sheet.querySelector('h2')?.textContent).toBe('Maple Bar');
+    expect(sheet.querySelector('img')?.getAttribute('src')).toMatch(
+      /^data:image\/svg\+xml;charset=utf-8,%3Csvg/,
+    );
     modals.closed();
     await new Promise((resolve) => setTimeout(resolve));
-    await presenter.present(request);
-    expect(modals.options).toHaveLength(2);
+    await (await presenter.prepare(request)).present();
+    expect(modals.fates).toEqual(['shown', 'removed', 'shown']);
+  });
+
+  it('throws a sheet made ready away without showing it', async () => {
+    const { modals } = setUp(() => Promise.resolve());
+    const presenter = TestBed.inject(LinkActionsPresenter);
+    const ready = await presenter.prepare({
+      name: 'Maple Bar',
+      address: ADDRESS,
+      share: () => undefined,
+    });
+    expect(modals.fates).toEqual(['made']);
+    ready.discard();
+    expect(modals.fates).toEqual(['removed']);
   });
 });

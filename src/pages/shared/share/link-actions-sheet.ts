@@ -1,8 +1,12 @@
 import {
+  ApplicationRef,
   ChangeDetectionStrategy,
   Component,
+  EnvironmentInjector,
   Injectable,
+  InjectionToken,
   Provider,
+  createComponent,
   inject,
   input,
   signal,
@@ -10,6 +14,7 @@ import {
 import { AngularDelegate } from '@ionic/angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { modalController } from '@ionic/core/components';
 import {
   CapacitorClipboardControl,
   ClipboardControl,
@@ -71,32 +76,79 @@ export class LinkActionsSheet {
   }
 }
 
+/** A sheet made for one link and not yet shown: shown at most once, or thrown away. */
+export interface ReadySheet {
+  present(): Promise<void>;
+  discard(): void;
+}
+
+/**
+ * Ionic's own modal controller, beneath Angular's: that one makes the sheet's component only once
+ * presented, this one takes a sheet already made.
+ */
+export const SHEET_MODALS = new InjectionToken<Pick<typeof modalController, 'create'>>(
+  'SHEET_MODALS',
+  { factory: () => modalController },
+);
+
 /** Opens the sheet for one link at a time; a second ask while one is up is the same press. */
 @Injectable()
 export class LinkActionsPresenter {
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(SHEET_MODALS);
+  private readonly injector = inject(EnvironmentInjector);
+  private readonly application = inject(ApplicationRef);
   private open = false;
 
-  async present(request: LinkActionsRequest): Promise<void> {
+  /**
+   * Makes the sheet without showing it: its QR code, its component drawn and its buttons upgraded
+   * inside Ionic's modal, which waits hidden in the page until presented.
+   */
+  async prepare(request: LinkActionsRequest): Promise<ReadySheet> {
+    const image = await qrCodeImage(request.address);
+    const sheet = createComponent(LinkActionsSheet, { environmentInjector: this.injector });
+    for (const [name, value] of Object.entries({ ...request, image })) {
+      sheet.setInput(name, value);
+    }
+    const element: HTMLElement = sheet.location.nativeElement;
+    element.classList.add('ion-page');
+    this.application.attachView(sheet.hostView);
+    sheet.changeDetectorRef.detectChanges();
+    const modal = await this.modals.create({
+      component: element,
+      delegate: {
+        attachViewToDom: async () => element,
+        removeViewFromDom: async () => sheet.destroy(),
+      },
+      breakpoints: [0, 1],
+      initialBreakpoint: 1,
+      cssClass: 'link-actions',
+      htmlAttributes: { 'aria-label': `Link of ${request.name}` },
+    });
+    modal.append(element);
+    // As tall as what it holds, the sheet's handle and swipe down kept.
+    modal.style.setProperty('--height', 'auto');
+    // The sheet is drawn before present() starts: the two frames Ionic otherwise waits for a
+    // framework to mount it would only hold it back.
+    modal.keepContentsMounted = true;
+    const discard = () => {
+      sheet.destroy();
+      modal.remove();
+    };
+    return { present: () => this.show(modal, discard), discard };
+  }
+
+  private async show(modal: HTMLIonModalElement, discard: () => void): Promise<void> {
     if (this.open) {
+      discard();
       return;
     }
     this.open = true;
     try {
-      const modal = await this.modals.create({
-        component: LinkActionsSheet,
-        componentProps: { ...request, image: await qrCodeImage(request.address) },
-        breakpoints: [0, 1],
-        initialBreakpoint: 1,
-        cssClass: 'link-actions',
-        htmlAttributes: { 'aria-label': `Link of ${request.name}` },
-      });
-      // As tall as what it holds, the sheet's handle and swipe down kept.
-      modal.style.setProperty('--height', 'auto');
       void modal.onDidDismiss().then(() => (this.open = false));
       await modal.present();
     } catch (error) {
       this.open = false;
+      discard();
       throw error;
     }
   }

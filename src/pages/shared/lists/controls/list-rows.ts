@@ -76,6 +76,12 @@ export class ListRowsComponent<T> {
   readonly rowTap = output<ListRow<T>>();
   /** A long press, the context-menu key or Shift+F10 on a row that shares: its link's actions. */
   readonly rowActions = output<ListRow<T>>();
+  /**
+   * A finger resting on a row that shares, likely to ask its actions: time to make them ready.
+   * `rowActionsUnlikely` follows if the press ends short of long.
+   */
+  readonly rowActionsLikely = output<ListRow<T>>();
+  readonly rowActionsUnlikely = output<void>();
 
   constructor() {
     const host: HTMLElement = inject(ElementRef).nativeElement;
@@ -89,7 +95,12 @@ export class ListRowsComponent<T> {
       const row = this.rows()[Array.prototype.indexOf.call(list.children, item)];
       return row && !row.opens ? row : undefined;
     };
-    const stop = watchRowActions(host, rowOf, (row) => this.rowActions.emit(row));
+    const stop = watchRowActions(
+      host,
+      rowOf,
+      (row) => this.rowActions.emit(row),
+      (row) => (this.rowActionsLikely.emit(row), () => this.rowActionsUnlikely.emit()),
+    );
     inject(DestroyRef).onDestroy(stop);
   }
 }

@@ -1,4 +1,4 @@
-import { LONG_PRESS_MS, watchRowActions } from './row-actions';
+import { LIKELY_LONG_MS, LONG_PRESS_MS, watchRowActions } from './row-actions';
 
 /** A touch event as the browser sends it, at a point, cancelable or not. */
 function touch(
@@ -19,6 +19,8 @@ describe('watchRowActions', () => {
   let row: HTMLButtonElement;
   let other: HTMLButtonElement;
   let asked: string[];
+  /** What the likely long presses made ready and called off, in order. */
+  let readied: string[];
   let tapped: number;
   let stop: () => void;
 
@@ -30,12 +32,14 @@ describe('watchRowActions', () => {
     row = list.querySelector('button.leaf') as HTMLButtonElement;
     other = list.querySelectorAll('button')[1];
     asked = [];
+    readied = [];
     tapped = 0;
     row.addEventListener('click', () => tapped++);
     stop = watchRowActions(
       list,
       (target) => ((target as Element).closest('button.leaf') ? 'leaf' : undefined),
       (found) => asked.push(found),
+      (found) => (readied.push(`ready ${found}`), () => readied.push(`drop ${found}`)),
     );
   });
 
@@ -125,6 +129,48 @@ describe('watchRowActions', () => {
   ] as const)('%s', (_, act, expected) => {
     act();
     expect(asked).toEqual(expected);
+  });
+
+  it.each([
+    [
+      'a tap',
+      () => (row.dispatchEvent(touch('touchend')), vi.advanceTimersByTime(LONG_PRESS_MS)),
+      [],
+    ],
+    ['a long press', () => vi.advanceTimersByTime(LONG_PRESS_MS), ['ready leaf']],
+    [
+      'a finger lifted after a rest',
+      () => (vi.advanceTimersByTime(LIKELY_LONG_MS), row.dispatchEvent(touch('touchend'))),
+      ['ready leaf', 'drop leaf'],
+    ],
+    [
+      'a finger that scrolls after a rest',
+      () => {
+        vi.advanceTimersByTime(LIKELY_LONG_MS);
+        row.dispatchEvent(touch('touchmove', { x: 50, y: 40 }));
+        vi.advanceTimersByTime(LONG_PRESS_MS);
+      },
+      ['ready leaf', 'drop leaf'],
+    ],
+    [
+      'a list scrolled under a resting finger',
+      () => (vi.advanceTimersByTime(LIKELY_LONG_MS), row.dispatchEvent(new Event('scroll'))),
+      ['ready leaf', 'drop leaf'],
+    ],
+    [
+      'a cancelled touch',
+      () => (vi.advanceTimersByTime(LIKELY_LONG_MS), row.dispatchEvent(touch('touchcancel'))),
+      ['ready leaf', 'drop leaf'],
+    ],
+    [
+      'a long press, lifted',
+      () => (vi.advanceTimersByTime(LONG_PRESS_MS), row.dispatchEvent(touch('touchend'))),
+      ['ready leaf'],
+    ],
+  ] as const)('makes ready ahead of a press and calls it off: %s', (_, act, expected) => {
+    row.dispatchEvent(touch('touchstart', at));
+    act();
+    expect(readied).toEqual(expected);
   });
 
   it('keeps the browser from acting on the keys and requests it answers', () => {

@@ -1,5 +1,10 @@
 /** How long a finger rests on a row before it counts as a long press, as on both phones. */
 export const LONG_PRESS_MS = 500;
+/**
+ * A finger still resting after this long is likely to press long: a tap has lifted by then. The
+ * rest of the hold is time to make the row's actions ready.
+ */
+export const LIKELY_LONG_MS = 150;
 /** A finger that moves further than this is scrolling, not pressing. */
 const SLOP_PX = 10;
 
@@ -11,14 +16,19 @@ const SLOP_PX = 10;
  * One listener set on the list for all its rows, so a row costs nothing more to create.
  *
  * `rowOf` finds the row an event came from (undefined for none, or a row without actions);
- * `asked` is called once per request.
+ * `asked` is called once per request. `likely` is called when a finger has rested on a row for
+ * `LIKELY_LONG_MS`; what it returns is called if that press then ends short of long (lifted,
+ * moved, scrolled, cancelled), and not once it has asked.
  */
 export function watchRowActions<T>(
   list: HTMLElement,
   rowOf: (target: EventTarget | null) => T | undefined,
   asked: (row: T) => void,
+  likely: (row: T) => () => void = () => () => undefined,
 ): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let likelyTimer: ReturnType<typeof setTimeout> | undefined;
+  let unlikely: (() => void) | undefined;
   let start: { x: number; y: number } | undefined;
   /** A long press asked, its finger still down: the context menu it brings asks nothing more. */
   let held = false;
@@ -27,7 +37,11 @@ export function watchRowActions<T>(
 
   const cancel = () => {
     clearTimeout(timer);
-    timer = undefined;
+    clearTimeout(likelyTimer);
+    timer = likelyTimer = undefined;
+    const calledOff = unlikely;
+    unlikely = undefined;
+    calledOff?.();
   };
   const touchStarted = (event: TouchEvent) => {
     held = false;
@@ -38,8 +52,13 @@ export function watchRowActions<T>(
       return;
     }
     start = { x: event.touches[0].clientX, y: event.touches[0].clientY };
+    likelyTimer = setTimeout(() => {
+      likelyTimer = undefined;
+      unlikely = likely(row);
+    }, LIKELY_LONG_MS);
     timer = setTimeout(() => {
       timer = undefined;
+      unlikely = undefined;
       held = true;
       asked(row);
     }, LONG_PRESS_MS);
