@@ -5,7 +5,7 @@ import {
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
 } from '@angular/core';
-import { afterNextPaint } from '../pages/shared/navigation/after-next-paint';
+import { afterNextPaint } from '../platform/after-next-paint';
 import { ListIcons } from '../pages/shared/lists/list-icons';
 import { AnalyticsClient } from '../platform/analytics/analytics-client';
 import {

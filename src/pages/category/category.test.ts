@@ -8,7 +8,7 @@ import { HomeProvider } from '../../providers/home-provider';
 import { CategoryLinkPage } from '../category-link/category-link';
 import { CategoryPage } from './category';
 import { AppAtRest } from '../../platform/web-app/app-updates';
-import { afterNextPaint } from '../shared/navigation/after-next-paint';
+import { afterNextPaint } from '../../platform/after-next-paint';
 
 const CATALOGUE: Catalogue = deepFreeze({
   categories: [

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { afterNextPaint } from '../after-next-paint';
 import { AnalyticsSettings, GOOGLE_ANALYTICS } from './analytics-settings';
 import { ConfiguredAnalyticsClient } from './configured-analytics-client';
 import { Ga4Client } from './ga4/ga4-client';
@@ -48,8 +49,8 @@ function setUp(settings: AnalyticsSettings) {
   return { client: TestBed.inject(ConfiguredAnalyticsClient), hits, ga4, log };
 }
 
-/** Lets the GA4 client's load and reports run. */
-const settle = () => new Promise((resolve) => setTimeout(resolve));
+/** Lets the GA4 client's load and reports run, and the hits held for the next frame go out. */
+const settle = () => new Promise((resolve) => afterNextPaint(() => setTimeout(resolve)));
 
 function report(client: ConfiguredAnalyticsClient): void {
   client.startTrackerWithId('UA-61839207-2');

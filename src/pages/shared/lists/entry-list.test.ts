@@ -13,7 +13,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { ShareRequest, ShareSheet } from '../../../platform/share/share-sheet';
 import { AppAtRest } from '../../../platform/web-app/app-updates';
 import { CoachDetails } from '../../../providers/coach-details';
-import { afterNextPaint } from '../navigation/after-next-paint';
+import { afterNextPaint } from '../../../platform/after-next-paint';
 import { SHARE_LINK_INTRO } from '../share/referral-links';
 
 const BASE = 'https://shop.trelvo.example/en-ca/';

@@ -1,4 +1,5 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { DestroyRef, Injectable, InjectionToken, inject } from '@angular/core';
+import { afterNextPaint } from '../../after-next-paint';
 import { AnalyticsClient } from '../analytics-client';
 import { Hit, HitContext, eventHit, screenViewHit } from './measurement-protocol-hit';
 
@@ -7,15 +8,42 @@ export const ANALYTICS_ENDPOINT = new InjectionToken<string>('ANALYTICS_ENDPOINT
 
 export const APP_NAME = 'Trelvo Coaching';
 
+/** When hits queued during a tap go out; after the frame the tap changes, unless told otherwise. */
+export const HIT_SENDING = new InjectionToken<(send: () => void) => void>('HIT_SENDING', {
+  factory: () => afterNextPaint,
+});
+
 /**
  * Analytics client speaking the Measurement Protocol of "UA-" trackers: one hit per call, posted
- * form-encoded. Nothing is queued: a view or event before the tracker starts is refused.
+ * form-encoded. A view or event before the tracker starts is refused.
+ *
+ * Hits are made at once, in order, and sent once the frame the tap changes is drawn: queueing a
+ * beacon costs the page a few milliseconds, which a screen sliding in should not wait for. A page
+ * being hidden or left sends what is queued at once, so the coach leaving loses no hit.
  */
 @Injectable()
 export class MeasurementProtocolClient extends AnalyticsClient {
   private readonly endpoint = inject(ANALYTICS_ENDPOINT);
   private readonly clientId = randomClientId();
+  private readonly sending = inject(HIT_SENDING);
   private context: HitContext | undefined;
+  private queued: Hit[] = [];
+
+  constructor() {
+    super();
+    const leaving = () => {
+      if (document.visibilityState === 'hidden') {
+        this.sendQueued();
+      }
+    };
+    const left = () => this.sendQueued();
+    addEventListener('pagehide', left);
+    document.addEventListener('visibilitychange', leaving);
+    inject(DestroyRef).onDestroy(() => {
+      removeEventListener('pagehide', left);
+      document.removeEventListener('visibilitychange', leaving);
+    });
+  }
 
   startTrackerWithId(trackerId: string): void {
     this.context = { trackerId, clientId: this.clientId, appName: APP_NAME };
@@ -42,6 +70,19 @@ export class MeasurementProtocolClient extends AnalyticsClient {
   }
 
   private send(hit: Hit): void {
+    this.queued.push(hit);
+    if (this.queued.length === 1) {
+      this.sending(() => this.sendQueued());
+    }
+  }
+
+  private sendQueued(): void {
+    const hits = this.queued;
+    this.queued = [];
+    hits.forEach((hit) => this.post(hit));
+  }
+
+  private post(hit: Hit): void {
     const body = new URLSearchParams(hit);
     if (navigator.sendBeacon?.(this.endpoint, body)) {
       return;

@@ -1,5 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { ANALYTICS_ENDPOINT, MeasurementProtocolClient } from './measurement-protocol-client';
+import {
+  ANALYTICS_ENDPOINT,
+  HIT_SENDING,
+  MeasurementProtocolClient,
+} from './measurement-protocol-client';
 import { eventHit, screenViewHit } from './measurement-protocol-hit';
 
 const CONTEXT = { trackerId: 'UA-12345678-2', clientId: 'c1', appName: 'Trelvo Coaching' };
@@ -37,13 +41,18 @@ describe('measurement protocol hits', () => {
 
 describe('MeasurementProtocolClient', () => {
   let beacons: [string, string][];
+  /** Sends waiting for the frame after the tap, run by the test when it says the frame is drawn. */
+  let afterFrame: (() => void)[];
+  const drawFrame = () => afterFrame.splice(0).forEach((send) => send());
 
   beforeEach(() => {
     beacons = [];
+    afterFrame = [];
     TestBed.configureTestingModule({
       providers: [
         MeasurementProtocolClient,
         { provide: ANALYTICS_ENDPOINT, useValue: 'https://collector.example/collect' },
+        { provide: HIT_SENDING, useValue: (send: () => void) => afterFrame.push(send) },
       ],
     });
   });
@@ -73,6 +82,7 @@ describe('MeasurementProtocolClient', () => {
     client.startTrackerWithId('UA-12345678-1');
     client.trackView('Catgories');
     client.trackEvent(undefined, 'Selected Category', undefined, 'Shakes & Nutrition');
+    drawFrame();
     expect(beacons.map(([url]) => url)).toEqual([
       'https://collector.example/collect',
       'https://collector.example/collect',
@@ -93,9 +103,59 @@ describe('MeasurementProtocolClient', () => {
     const client = TestBed.inject(MeasurementProtocolClient);
     client.startTrackerWithId('UA-12345678-1');
     client.trackView('Catgories');
+    drawFrame();
     expect(fetch).toHaveBeenCalledWith(
       'https://collector.example/collect',
       expect.objectContaining({ method: 'POST', keepalive: true, mode: 'no-cors' }),
     );
+  });
+
+  describe('sending after the frame a tap changes', () => {
+    const sent = () => beacons.map(([, body]) => new URLSearchParams(body).get('cd') ?? '');
+
+    it('holds the hits of a tap until its frame is drawn, then sends them in order', () => {
+      stubBeacon(true);
+      const client = TestBed.inject(MeasurementProtocolClient);
+      client.startTrackerWithId('UA-12345678-1');
+      client.trackView('Category Link');
+      client.trackView('Sub Category');
+      expect(beacons).toEqual([]);
+      expect(afterFrame).toHaveLength(1);
+      drawFrame();
+      expect(sent()).toEqual(['Category Link', 'Sub Category']);
+      client.trackView('Catgories');
+      drawFrame();
+      expect(sent()).toEqual(['Category Link', 'Sub Category', 'Catgories']);
+    });
+
+    it.each([
+      ['the page is left', () => dispatchEvent(new Event('pagehide'))],
+      [
+        'the page is hidden',
+        () => {
+          vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+          document.dispatchEvent(new Event('visibilitychange'));
+        },
+      ],
+    ])('sends what is queued at once when %s, and nothing twice', (_, leave) => {
+      stubBeacon(true);
+      const client = TestBed.inject(MeasurementProtocolClient);
+      client.startTrackerWithId('UA-12345678-1');
+      client.trackView('Category Link');
+      leave();
+      expect(sent()).toEqual(['Category Link']);
+      drawFrame();
+      expect(sent()).toEqual(['Category Link']);
+    });
+
+    it('stops listening for the page leaving once the app is torn down', () => {
+      stubBeacon(true);
+      const client = TestBed.inject(MeasurementProtocolClient);
+      client.startTrackerWithId('UA-12345678-1');
+      client.trackView('Category Link');
+      TestBed.resetTestingModule();
+      dispatchEvent(new Event('pagehide'));
+      expect(beacons).toEqual([]);
+    });
   });
 });

@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { afterNextPaint } from '../../navigation/after-next-paint';
+import { afterNextPaint } from '../../../../platform/after-next-paint';
 import { SearchChange, SearchFieldComponent } from './search-field';
 
 @Component({

@@ -8,7 +8,7 @@ import {
   output,
   viewChild,
 } from '@angular/core';
-import { afterNextPaint } from '../../navigation/after-next-paint';
+import { afterNextPaint } from '../../../../platform/after-next-paint';
 
 /** What a search field reports at each change: its current text. */
 export interface SearchChange {
