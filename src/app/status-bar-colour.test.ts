@@ -23,7 +23,7 @@ describe('StatusBarColour', () => {
     vi.spyOn(window, 'matchMedia').mockReturnValue({
       addEventListener: (_: string, listener: () => void) => (schemeChanged = listener),
     } as unknown as MediaQueryList);
-    (globalThis as { Capacitor?: unknown }).Capacitor = { isNativePlatform: () => native };
+    vi.stubGlobal('Capacitor', { isNativePlatform: () => native });
     const root = document.createElement('div');
     const toolbar = root.appendChild(document.createElement('ion-toolbar'));
     const background = toolbar
@@ -50,8 +50,10 @@ describe('StatusBarColour', () => {
     };
   }
 
+  // Restores the Capacitor global as it was: test files share a worker, and Capacitor's own
+  // module, loaded once per worker, is what other files' tests find there.
   afterEach(() => {
-    delete (globalThis as { Capacitor?: unknown }).Capacitor;
+    vi.unstubAllGlobals();
     document.body.replaceChildren();
   });
 
