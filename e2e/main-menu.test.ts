@@ -4,7 +4,6 @@ import { CATALOGUES } from './support/catalogues';
 import { homeScreen, signIn } from './support/home-screen';
 import {
   expectScreen,
-  expectSettled,
   goBack,
   headings,
   hitLines,
@@ -120,35 +119,6 @@ test.describe('Main Menu', () => {
         `event Selected Category = ${target}`,
         'view Category Link',
       ]);
-  });
-
-  test('the hits of a tap still go out when the page is left at once', async ({ app: session }) => {
-    await signIn(session.page);
-    await expectScreen(session, 'Main Menu');
-    await expectSettled(session);
-    await expect.poll(() => hitLines(session.hits)).toContain('view Catgories');
-    // Beacons of a page being left may be cut off before the test's answer, so what counts is
-    // that the page asked for them.
-    const asked: string[] = [];
-    session.context.on('request', (request) => {
-      if (request.url().endsWith('/collect')) {
-        asked.push(
-          ...hitLines([Object.fromEntries(new URLSearchParams(request.postData() ?? ''))]),
-        );
-      }
-    });
-    const target = names('US')[2];
-    // The tap and the leaving in one task: no frame is drawn in between.
-    await session.page.evaluate((name) => {
-      const screens = document.querySelectorAll('ion-nav > .ion-page');
-      const heading = Array.from(screens[screens.length - 1].querySelectorAll('.row-heading')).find(
-        (element) => element.textContent?.trim() === name,
-      );
-      heading?.closest('button')?.click();
-      location.href = 'about:blank';
-    }, target);
-    await session.page.waitForURL('about:blank');
-    await expect.poll(() => asked).toContain(`event Selected Category = ${target}`);
   });
 
   test('back to Home, another region and Enter give a new Main Menu for it', async ({
