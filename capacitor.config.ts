@@ -17,10 +17,11 @@ const config: CapacitorConfig = {
   },
   plugins: {
     // The app hides the splash screen once Home is drawn. A start that never gets there must not
-    // leave it up for good: the failed-start message lifts it as it shows, five seconds in
-    // (src/failed-start.js), and the plugin itself a second later, should no script run at all.
+    // leave it up for good: the failed-start message lifts it as it shows (src/failed-start.js: at
+    // once when a script fails, 20 seconds in when Home is never drawn), and the plugin itself a
+    // second after that, should no script run at all (the shells' error page among them).
     // The fade-out is the plugin's default (200 ms), which Android 12's splash hand-off also takes.
-    SplashScreen: { launchAutoHide: true, launchShowDuration: 6000 },
+    SplashScreen: { launchAutoHide: true, launchShowDuration: 21000 },
     // One padding under the bars on every Android: SystemBars pads the web view itself where the
     // WebView cannot report the bars in env() (139 and older), and hands them to env() where it can;
     // Android fits the content below the bars itself on 7-14 (the status bar not overlaid), and
