@@ -26,6 +26,7 @@ import {
   checkXcodeProject,
   checkXcodeRequirement,
 } from './native/ios-project';
+import { releaseDocsProblems } from './native/release-docs';
 import { checkReleaseGate } from './native/release-gate';
 import { lockNote } from './native/package-resolved-lock';
 import {
@@ -326,6 +327,13 @@ if (process.argv.includes('--write-version')) {
       },
     ],
     ['Xcode 26 and the Swift tools', () => checkXcodeRequirement(swiftManifests())],
+    [
+      'release docs: the plugins against Capacitor 9, App Review',
+      () =>
+        releaseDocsProblems(read('docs/native-releases.md'), plugins).map(
+          (problem) => `docs/native-releases.md ${problem}`,
+        ),
+    ],
     ['release gate on the web build (Gradle and Xcode)', checkReleaseGate],
     ['web views older than the build are turned away', () => checkWebViewVersions(config)],
     ['files a deployment adds', () => checkDeploymentFiles(appId)],
