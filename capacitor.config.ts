@@ -17,14 +17,20 @@ const config: CapacitorConfig = {
   },
   plugins: {
     // The app hides the splash screen once Home is drawn. A start that never gets there must not
-    // leave it up for good: the failed-start message lifts it as it shows, five seconds in
-    // (src/failed-start.js), and the plugin itself a second later, should no script run at all.
+    // leave it up for good: the failed-start message lifts it as it shows (src/failed-start.js: at
+    // once when a script fails, 20 seconds in when Home is never drawn), and the plugin itself a
+    // second after that, should no script run at all (the shells' error page among them).
     // The fade-out is the plugin's default (200 ms), which Android 12's splash hand-off also takes.
-    SplashScreen: { launchAutoHide: true, launchShowDuration: 6000 },
-    // Android 15+ draws the app edge to edge: the web view gets the whole screen and the page keeps
-    // clear of the system bars by the safe-area insets, which this also sets as CSS variables for
-    // web views too old to report them.
-    SystemBars: { insetsHandling: 'css', initialViewportFitValueHint: 'cover' },
+    SplashScreen: { launchAutoHide: true, launchShowDuration: 21000 },
+    // One padding under the bars on every Android: SystemBars pads the web view itself where the
+    // WebView cannot report the bars in env() (139 and older), and hands them to env() where it can;
+    // Android fits the content below the bars itself on 7-14 (the status bar not overlaid), and
+    // the page pads by env() alone. "css" would also write the bars as --safe-area-inset-* where
+    // Android has already fitted the content: twice on Android 10-14 with WebView 140 or newer.
+    // docs/native-releases.md has the table, row by row.
+    SystemBars: { insetsHandling: 'native', initialViewportFitValueHint: 'cover' },
+    // The web view below the status bar from the plugin's load on, as start-up asks again later.
+    StatusBar: { overlaysWebView: false },
     // Not a plugin: read by the release builds of both projects, which stop when the app reports to
     // GA4 and the deployment's Firebase file is missing.
     AppAnalytics: { ga4: firebaseCollectionEnabled(ANALYTICS_SETTINGS) },

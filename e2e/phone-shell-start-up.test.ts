@@ -5,6 +5,7 @@ import { ANALYTICS_SETTINGS } from '../src/app/analytics-settings';
 import { homeScreen, signIn } from './support/home-screen';
 import { expect, SHELLS, test, type PhoneShell } from './support/phone-shell';
 import { expectScreen } from './support/screens';
+import type { Route } from '@playwright/test';
 
 /** The start-up steps that are plugin calls, as each reaches the native side, with its options. */
 const START_UP = [
@@ -169,43 +170,90 @@ for (const { name, platform } of SHELLS) {
   });
 }
 
-test.describe('The splash screen', () => {
-  /** When the failed-start message shows: its CSS animation's delay, in src/index.html. */
-  const messageDelay = (() => {
-    const page = readFileSync(join(__dirname, '../src/index.html'), 'utf8');
-    const [, seconds] = /animation:\s*start-failed-shows\s+0s\s+([\d.]+)s/.exec(page) ?? [];
-    return Number(seconds) * 1000;
+test.describe('The splash screen and a failed start', () => {
+  /** When the shells' failed-start message shows with no first frame: failed-start.js. */
+  const slowestStart = (() => {
+    const script = readFileSync(join(__dirname, '../src/failed-start.js'), 'utf8');
+    return Number(/var SLOWEST_START_MS = (\d+);/.exec(script)?.[1]);
   })();
+  const webMessage = 'Trelvo Links has not started. Check your connection, then try again.';
+  const shellMessage =
+    'Trelvo Links could not start. Try again, and if it still does not start, update the app.';
 
   test('has a time limit, no earlier than the failed-start message and a few seconds after it', () => {
     const splash = config.plugins?.['SplashScreen'] as Record<string, unknown>;
-    expect(messageDelay).toBeGreaterThan(0);
+    // Well past the slowest phone's first start (a low-end phone's takes several seconds).
+    expect(slowestStart).toBeGreaterThanOrEqual(15_000);
     expect(splash['launchAutoHide']).toBe(true);
-    expect(splash['launchShowDuration']).toBeGreaterThanOrEqual(messageDelay);
-    expect(splash['launchShowDuration']).toBeLessThanOrEqual(messageDelay + 3_000);
+    expect(splash['launchShowDuration']).toBeGreaterThanOrEqual(slowestStart);
+    expect(splash['launchShowDuration']).toBeLessThanOrEqual(slowestStart + 3_000);
     // Android 12's splash API fades out by the launch setting alone; the plugin's own default.
     expect(splash['launchFadeOutDuration']).toBeUndefined();
   });
 
   for (const { name, platform } of SHELLS) {
-    test.describe(() => {
+    test.describe(`in the ${name} shell`, () => {
       test.use({ platform });
-      test(`in the ${name} shell, a start whose scripts fail lifts it as the failed-start message shows`, async ({
+
+      test('a slow start (the main script held back 8 s) shows no message, and the splash lifts once, when Home is drawn', async ({
         shell,
       }) => {
         const { page } = shell;
         await started(shell);
-        await page.route(/\/(main|chunk|polyfills)-[^/]*\.js$/, (route) => route.abort('failed'));
-        await page.reload();
-        // What the first start's page left behind as it went is not this start's.
+        await page.route(/\/main-[^/]*\.js$/, async (route) => {
+          await new Promise((resolve) => setTimeout(resolve, 8_000));
+          await route.continue();
+        });
+        const start = Date.now();
+        // Not waiting for the load event, which waits for the main script.
+        await page.reload({ waitUntil: 'commit' });
         shell.errors.length = 0;
-        const message = page.getByText('Trelvo Links has not started.', { exact: false });
-        await page.waitForTimeout(messageDelay - 1_500);
-        expect(await shell.callNames()).toEqual([]);
-        await expect(message).toBeVisible({ timeout: 5_000 });
-        await expect.poll(() => shell.callNames()).toEqual(['SplashScreen.hide']);
+        const message = page.locator('.start-failed');
+        // Past the web's five seconds, with the main script still on its way.
+        await page.waitForTimeout(6_000);
+        // Checked once, now: toBeHidden would wait for the app to replace it.
+        expect(await message.isVisible(), 'the failed-start message').toBe(false);
+        expect(Date.now() - start).toBeLessThan(8_000);
+        expect(await shell.callNames(), 'the main script still on its way').toEqual([]);
+        await expect(homeScreen(page).enter).toBeVisible({ timeout: 15_000 });
+        await started(shell);
+        const hides = (await shell.calls()).filter((call) => call.method === 'hide');
+        expect(hides).toEqual([
+          { plugin: 'SplashScreen', method: 'hide', options: {}, afterHome: true },
+        ]);
         expect(shell.errors).toEqual([]);
       });
+
+      const failures = [
+        {
+          title: 'a main script that fails to load',
+          answer: (route: Route) => route.abort('failed'),
+        },
+        {
+          title: 'a main script that fails to run',
+          answer: (route: Route) =>
+            route.fulfill({
+              contentType: 'text/javascript',
+              body: 'throw new Error("A broken build");',
+            }),
+        },
+      ];
+      for (const { title, answer } of failures) {
+        test(`${title} shows the message at once, in words for an app on the phone, and lifts the splash`, async ({
+          shell,
+        }) => {
+          const { page } = shell;
+          await started(shell);
+          await page.route(/\/main-[^/]*\.js$/, answer);
+          const start = Date.now();
+          await page.reload({ waitUntil: 'commit' });
+          await expect(page.getByText(shellMessage)).toBeVisible({ timeout: 4_000 });
+          expect(Date.now() - start, 'before the web would show its message').toBeLessThan(5_000);
+          await expect(page.getByText(webMessage)).toBeHidden();
+          await expect(page.getByRole('link', { name: 'Try again' })).toBeVisible();
+          await expect.poll(() => shell.callNames()).toEqual(['SplashScreen.hide']);
+        });
+      }
     });
   }
 });

@@ -26,8 +26,11 @@ import {
   checkXcodeProject,
   checkXcodeRequirement,
 } from './native/ios-project';
+import { releaseDocsProblems } from './native/release-docs';
 import { checkReleaseGate } from './native/release-gate';
+import { lockNote } from './native/package-resolved-lock';
 import {
+  PACKAGE_RESOLVED,
   checkPackageResolved,
   swiftManifests,
   writePackageResolved,
@@ -296,7 +299,8 @@ if (process.argv.includes('--write-version')) {
   } catch (error) {
     versionProblems.push((error as Error).message);
   }
-  const checks: [string, () => string[]][] = [
+  // A passing check may still have something to say (what it checked holds only for now).
+  const checks: [string, () => string[], (() => string | undefined)?][] = [
     ['cap sync and the plugin lists', () => checkSync(plugins)],
     ['app id, name and version', () => [...versionProblems, ...checkIdentity(version)]],
     ['well-formed XML', checkWellFormed],
@@ -314,14 +318,28 @@ if (process.argv.includes('--write-version')) {
     ['iOS privacy manifest', checkPrivacyManifest],
     ['iOS Xcode project and its Firebase build step', checkXcodeProject],
     ['iOS asset catalogues', checkAssetCatalogues],
-    ['iOS Package.resolved against the Swift manifests', checkPackageResolved],
+    [
+      'iOS Package.resolved against the Swift manifests',
+      checkPackageResolved,
+      () => {
+        const note = lockNote(read(PACKAGE_RESOLVED));
+        return note && `${PACKAGE_RESOLVED} is ${note}`;
+      },
+    ],
     ['Xcode 26 and the Swift tools', () => checkXcodeRequirement(swiftManifests())],
+    [
+      'release docs: the plugins against Capacitor 9, App Review',
+      () =>
+        releaseDocsProblems(read('docs/native-releases.md'), plugins).map(
+          (problem) => `docs/native-releases.md ${problem}`,
+        ),
+    ],
     ['release gate on the web build (Gradle and Xcode)', checkReleaseGate],
     ['web views older than the build are turned away', () => checkWebViewVersions(config)],
     ['files a deployment adds', () => checkDeploymentFiles(appId)],
   ];
   let failed = 0;
-  for (const [name, check] of checks) {
+  for (const [name, check, note] of checks) {
     let problems: string[];
     try {
       problems = check();
@@ -330,6 +348,10 @@ if (process.argv.includes('--write-version')) {
     }
     failed += problems.length ? 1 : 0;
     console.log(problems.length ? `✗ ${name}\n  - ${problems.join('\n  - ')}` : `✓ ${name}`);
+    const said = problems.length ? undefined : note?.();
+    if (said) {
+      console.log(`  ! ${said}`);
+    }
   }
   if (failed) {
     console.log(`Native projects: ${failed} of ${checks.length} checks failed`);

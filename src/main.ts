@@ -6,4 +6,5 @@ import { createTrustedTypesPolicy } from './platform/web-app/trusted-types';
 
 createTrustedTypesPolicy();
 guardKeyboardResizeMode();
-bootstrapApplication(AppComponent, AppModule).catch((error: unknown) => console.error(error));
+// A start that fails is reported as an uncaught error, which the failed-start message listens for.
+bootstrapApplication(AppComponent, AppModule).catch((error: unknown) => reportError(error));

@@ -7,11 +7,5 @@ set -eu
 if [ "$CONFIGURATION" != "Release" ]; then
   exit 0
 fi
-# Xcode's PATH leaves out where Node is usually installed; NODE_BINARY names another.
-PATH="$PATH:/opt/homebrew/bin:/usr/local/bin"
-node="${NODE_BINARY:-$(command -v node || true)}"
-if [ -z "$node" ]; then
-  echo "error: The web build gate needs Node.js: install it, or set NODE_BINARY to its path (docs/native-releases.md)."
-  exit 1
-fi
-exec "$node" --disable-warning=MODULE_TYPELESS_PACKAGE_JSON "${SRCROOT}/../../scripts/web-build-gate.ts" "${SRCROOT}/App/public"
+# Node is found as for Gradle's release build (NODE_BINARY, a build setting, names another).
+exec /bin/sh "${SRCROOT}/../../scripts/web-build-gate.sh" "${SRCROOT}/App/public"

@@ -1,10 +1,12 @@
-import { accessSync, constants, mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { accessSync, chmodSync, constants, mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { STAMP, STAMP_SOURCE, type WebBuildStamp, sourcesHash } from '../web-build-gate';
 import { PBXPROJ } from './ios-project';
 import { read, root, run, scratch } from './tools';
 
 const GATE = 'scripts/web-build-gate.ts';
+/** What both release builds run: it finds Node, then runs the gate. */
+const LAUNCHER = 'scripts/web-build-gate.sh';
 const XCODE_STEP = 'ios/App/web-build-gate.sh';
 const APP_GRADLE = 'android/app/build.gradle';
 
@@ -65,23 +67,30 @@ function checkStampWiring(): string[] {
   return problems;
 }
 
-/** Gradle's release build depends on a task that runs the gate on the copied web build. */
+/**
+ * Gradle's release build depends on a task that runs the launcher on the copied web build (bare
+ * node on Windows, whose Android Studio has the user's PATH), handing on a NODE_BINARY property.
+ */
 function checkGradleWiring(): string[] {
   const gradle = read(APP_GRADLE);
   const task = /def (\w+) = tasks\.register\('\w+', Exec\) \{([\s\S]*?)\n\}/.exec(gradle);
   const command = task?.[2] ?? '';
   const wired =
     task &&
+    /commandLine 'sh', rootProject\.file\('\.\.\/scripts\/web-build-gate\.sh'\)\.path, file\('src\/main\/assets\/public'\)\.path/.test(
+      command,
+    ) &&
     /commandLine 'node',/.test(command) &&
     command.includes(`rootProject.file('../${GATE}')`) &&
-    command.includes("file('src/main/assets/public')") &&
+    /providers\.gradleProperty\('NODE_BINARY'\)/.test(command) &&
+    /environment 'NODE_BINARY', /.test(command) &&
     new RegExp(
       `tasks\\.matching \\{ it\\.name == 'preReleaseBuild' \\}\\.configureEach \\{\\s*dependsOn ${task[1]}\\b`,
     ).test(gradle);
   return wired
     ? []
     : [
-        `${APP_GRADLE}: preReleaseBuild does not depend on an Exec task running node ${GATE} on src/main/assets/public`,
+        `${APP_GRADLE}: preReleaseBuild does not depend on an Exec task running sh ${LAUNCHER} on src/main/assets/public (node ${GATE} on Windows) with the NODE_BINARY property`,
       ];
 }
 
@@ -100,10 +109,15 @@ function checkXcodeWiring(): string[] {
   ) {
     problems.push(`${PBXPROJ}: the App target does not run ${XCODE_STEP} as its first build phase`);
   }
-  try {
-    accessSync(join(root, XCODE_STEP), constants.X_OK);
-  } catch {
-    problems.push(`${XCODE_STEP} is missing or not executable`);
+  for (const script of [XCODE_STEP, LAUNCHER]) {
+    try {
+      accessSync(join(root, script), constants.X_OK);
+    } catch {
+      problems.push(`${script} is missing or not executable`);
+    }
+  }
+  if (!read(XCODE_STEP).includes('exec /bin/sh "${SRCROOT}/../../scripts/web-build-gate.sh"')) {
+    problems.push(`${XCODE_STEP} does not run ${LAUNCHER}, which finds Node as Gradle's does`);
   }
   return problems;
 }
@@ -148,10 +162,11 @@ function runGate(): string[] {
   const sources = sourcesHash();
   for (const build of BUILDS) {
     const stamp = build.stamp(sources);
-    // Gradle: node on the script, with the copied folder.
-    const gradle = run(process.execPath, [
-      '--disable-warning=MODULE_TYPELESS_PACKAGE_JSON',
-      join(root, GATE),
+    // Gradle: sh on the launcher, with the copied folder.
+    const gradle = run('env', [
+      `NODE_BINARY=${process.execPath}`,
+      'sh',
+      join(root, LAUNCHER),
       webBuild(join(scratch('gradle-web'), 'public'), stamp),
     ]);
     // Xcode: the build step, in a folder laid out as ios/App with the repository's scripts beside it.
@@ -182,7 +197,130 @@ function runGate(): string[] {
   return problems;
 }
 
+/** Where the launcher looks for Node beyond PATH, in its order; the check lays each out in a scratch home. */
+const HOMEBREW = ['/opt/homebrew/bin', '/usr/local/bin'];
+
+interface NodeSearch {
+  readonly name: string;
+  /** Fake Node executables, by path under the scratch home ("PATH/" for the folder on PATH). */
+  readonly nodes: readonly string[];
+  readonly nvmAliases?: Readonly<Record<string, string>>;
+  readonly nodeBinary?: string;
+  /** The fake that runs, or undefined for a stop that says how to set NODE_BINARY. */
+  readonly found?: string;
+}
+
+const NODE_SEARCHES: readonly NodeSearch[] = [
+  {
+    name: 'NODE_BINARY before all',
+    nodes: ['bin/chosen/node', 'PATH/node', 'opt/homebrew/bin/node'],
+    nodeBinary: 'bin/chosen/node',
+    found: 'bin/chosen/node',
+  },
+  {
+    name: 'PATH before the usual folders',
+    nodes: ['PATH/node', 'opt/homebrew/bin/node', '.volta/bin/node'],
+    found: 'PATH/node',
+  },
+  {
+    name: "Homebrew's on Apple silicon",
+    nodes: ['opt/homebrew/bin/node', 'usr/local/bin/node', '.volta/bin/node'],
+    found: 'opt/homebrew/bin/node',
+  },
+  {
+    name: "Homebrew's on Intel",
+    nodes: ['usr/local/bin/node', '.volta/bin/node'],
+    found: 'usr/local/bin/node',
+  },
+  {
+    name: "Volta's",
+    nodes: ['.volta/bin/node', '.nvm/versions/node/v24.15.0/bin/node'],
+    found: '.volta/bin/node',
+  },
+  {
+    name: "nvm's default, the newest of its major",
+    nodes: [
+      '.nvm/versions/node/v24.9.0/bin/node',
+      '.nvm/versions/node/v24.15.1/bin/node',
+      '.nvm/versions/node/v26.1.0/bin/node',
+    ],
+    nvmAliases: { default: '24' },
+    found: '.nvm/versions/node/v24.15.1/bin/node',
+  },
+  {
+    name: "nvm's default through lts/*",
+    nodes: ['.nvm/versions/node/v24.15.0/bin/node', '.nvm/versions/node/v26.1.0/bin/node'],
+    nvmAliases: { default: 'lts/*', 'lts/*': 'lts/krypton', 'lts/krypton': 'v24.15.0' },
+    found: '.nvm/versions/node/v24.15.0/bin/node',
+  },
+  {
+    name: "nvm's newest, with no default",
+    nodes: ['.nvm/versions/node/v24.9.0/bin/node', '.nvm/versions/node/v24.15.0/bin/node'],
+    found: '.nvm/versions/node/v24.15.0/bin/node',
+  },
+  { name: 'no Node anywhere', nodes: [] },
+  { name: 'NODE_BINARY naming nothing', nodes: ['PATH/node'], nodeBinary: 'bin/gone/node' },
+];
+
+/**
+ * The launcher, run as Gradle runs it from the Dock (no Node on PATH but what a case puts there),
+ * with a home laid out for each case: it runs the Node it should, or stops saying how to set
+ * NODE_BINARY. Homebrew's folders are moved into the scratch home in a copy of the launcher.
+ */
+function runNodeSearch(): string[] {
+  const launcher = read(LAUNCHER);
+  const problems = HOMEBREW.filter((folder) => !launcher.includes(`${folder}/node`)).map(
+    (folder) => `${LAUNCHER} does not look in ${folder}`,
+  );
+  for (const search of NODE_SEARCHES) {
+    const home = scratch('node-search');
+    const at = (path: string) => join(home, path.replace(/^PATH\//, 'path/'));
+    mkdirSync(join(home, 'path'), { recursive: true });
+    for (const node of search.nodes) {
+      mkdirSync(dirname(at(node)), { recursive: true });
+      writeFileSync(at(node), `#!/bin/sh\necho "ran ${node}"\n`);
+      chmodSync(at(node), 0o755);
+    }
+    for (const [alias, target] of Object.entries(search.nvmAliases ?? {})) {
+      mkdirSync(dirname(join(home, '.nvm/alias', alias)), { recursive: true });
+      writeFileSync(join(home, '.nvm/alias', alias), `${target}\n`);
+    }
+    const copy = join(home, 'scripts/web-build-gate.sh');
+    mkdirSync(dirname(copy), { recursive: true });
+    writeFileSync(
+      copy,
+      HOMEBREW.reduce((text, folder) => text.replaceAll(folder, join(home, folder)), launcher),
+    );
+    const result = run('env', [
+      '-i',
+      `HOME=${home}`,
+      `PATH=${join(home, 'path')}`,
+      ...(search.nodeBinary ? [`NODE_BINARY=${at(search.nodeBinary)}`] : []),
+      '/bin/sh',
+      copy,
+      'public',
+    ]);
+    const ran = /^ran (.+)$/m.exec(result.output)?.[1];
+    if (
+      search.found
+        ? ran !== search.found
+        : result.ok || !/^error: .*Set NODE_BINARY to /m.test(result.output)
+    ) {
+      problems.push(
+        `${LAUNCHER} with ${search.name}: expected ${search.found ? `to run ${search.found}` : 'a stop naming NODE_BINARY'}, got: ${result.output || '(nothing)'}`,
+      );
+    }
+  }
+  return problems;
+}
+
 /** An Android release build and an iOS archive stop unless the copied web build is a production build of these sources. */
 export function checkReleaseGate(): string[] {
-  return [...checkStampWiring(), ...checkGradleWiring(), ...checkXcodeWiring(), ...runGate()];
+  return [
+    ...checkStampWiring(),
+    ...checkGradleWiring(),
+    ...checkXcodeWiring(),
+    ...runGate(),
+    ...runNodeSearch(),
+  ];
 }
