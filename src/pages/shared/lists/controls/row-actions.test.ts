@@ -218,6 +218,14 @@ describe('watchRowActions', () => {
     },
   );
 
+  it('counts a press as long at 500 ms, as both phones do', () => {
+    row.dispatchEvent(touch('touchstart', at));
+    vi.advanceTimersByTime(499);
+    expect(asked).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(asked).toEqual(['leaf']);
+  });
+
   it('keeps the browser from acting on the keys and requests it answers', () => {
     const key = new KeyboardEvent('keydown', {
       key: 'ContextMenu',
