@@ -4,7 +4,7 @@ import { expect, test, type AppSession } from './support/app-session';
 import { accessibilityViolations } from './support/axe';
 import { CATALOGUES, placedEntries, type Entry } from './support/catalogues';
 import { signIn } from './support/home-screen';
-import { LIKELY_LONG_MS, LONG_PRESS_MS } from '../src/pages/shared/lists/controls/row-actions';
+import { LIKELY_LONG_MS } from '../src/pages/shared/lists/controls/row-actions';
 import { longPress, restFinger } from './support/long-press';
 import { LOOKS } from './support/looks';
 import { scanQrCode } from './support/qr-code';
@@ -65,9 +65,9 @@ test.describe('Link actions', () => {
     expect(await session.shares()).toHaveLength(1);
   });
 
-  // Rests that a tap's finger may take, while the sheet is made ready behind it; the unit tests
-  // go up to a millisecond short of a long press, where a busy machine's timing cannot.
-  for (const rest of [LIKELY_LONG_MS + 50, (LIKELY_LONG_MS + LONG_PRESS_MS) / 2]) {
+  // Rests past the moment the sheet is made ready behind the finger, well short of a long press:
+  // a busy machine may deliver the lift late. The unit tests go to a millisecond short of it.
+  for (const rest of [LIKELY_LONG_MS + 50, LIKELY_LONG_MS + 100]) {
     test(`a finger resting ${rest} ms and lifted shares once and opens no sheet`, async ({
       app: session,
     }) => {
