@@ -2,12 +2,21 @@ import type { Locator } from '@playwright/test';
 import { SHARE_LINK_INTRO } from '../src/pages/shared/share/referral-links';
 import { expect, test, type AppSession } from './support/app-session';
 import { accessibilityViolations } from './support/axe';
-import { CATALOGUES, type Entry } from './support/catalogues';
+import { CATALOGUES, placedEntries, type Entry } from './support/catalogues';
 import { signIn } from './support/home-screen';
-import { longPress } from './support/long-press';
+import { LIKELY_LONG_MS } from '../src/pages/shared/lists/controls/row-actions';
+import { longPress, restFinger } from './support/long-press';
 import { LOOKS } from './support/looks';
 import { scanQrCode } from './support/qr-code';
-import { expectScreen, expectSettled, hitLines, openRow, row, searchFor } from './support/screens';
+import {
+  expectScreen,
+  expectSettled,
+  hitLines,
+  openRow,
+  row,
+  rows,
+  searchFor,
+} from './support/screens';
 
 const CATEGORY = CATALOGUES.US[4];
 const LEAF = CATEGORY.items?.[3] as Entry;
@@ -55,6 +64,20 @@ test.describe('Link actions', () => {
     await expect(session.page.locator('ion-alert .alert-title')).toHaveText('Shared');
     expect(await session.shares()).toHaveLength(1);
   });
+
+  // Rests past the moment the sheet is made ready behind the finger, well short of a long press:
+  // a busy machine may deliver the lift late. The unit tests go to a millisecond short of it.
+  for (const rest of [LIKELY_LONG_MS + 50, LIKELY_LONG_MS + 100]) {
+    test(`a finger resting ${rest} ms and lifted shares once and opens no sheet`, async ({
+      app: session,
+    }) => {
+      await openCategory(session);
+      await restFinger(session, row(session, LEAF.name), rest);
+      await expect(session.page.locator('ion-alert .alert-title')).toHaveText('Shared');
+      expect(await session.shares()).toHaveLength(1);
+      await expect(session.page.locator('ion-modal')).toHaveCount(0);
+    });
+  }
 
   for (const [key, how] of [
     ['ContextMenu', 'the context-menu key'],
@@ -143,6 +166,30 @@ test.describe('Link actions', () => {
   });
 
   for (const { name: look, userAgent } of LOOKS) {
+    for (const region of ['US', 'Canada', 'UK'] as const) {
+      const longest = placedEntries(region)
+        .map(({ entry }) => entry)
+        .reduce((a, b) => ((b.link ?? '').length > (a.link ?? '').length ? b : a));
+      const link = `${longest.link}0123`;
+      test.describe(() => {
+        test.use(userAgent ? { userAgent } : {});
+        test(`${look}: the longest link of the ${region} catalogue scans whole from its QR code`, async ({
+          app: session,
+        }) => {
+          await signIn(session.page, { region, coachId: '0123' });
+          await expectScreen(session, 'Main Menu');
+          await session.top().getByRole('button', { name: 'Search all links' }).click();
+          await expectScreen(session, 'All Links');
+          await expectSettled(session);
+          await searchFor(session, longest.name);
+          await longPress(session, rows(session).filter({ hasText: link }).first());
+          const image = sheet(session).getByRole('img', { name: `QR code of the link ${link}` });
+          await expect(image).toBeVisible();
+          await expect.poll(() => scanQrCode(image)).toBe(link);
+        });
+      });
+    }
+
     for (const colorScheme of ['light', 'dark'] as const) {
       test.describe(() => {
         test.use({ colorScheme, ...(userAgent ? { userAgent } : {}) });

@@ -8,7 +8,15 @@ import { homeScreen } from './support/home-screen';
 import { LOOKS } from './support/looks';
 import { deployNextBuild } from './support/next-build';
 import type { Region } from '../src/providers/catalogue';
-import { expectScreen, expectSettled, goBack, hitLines, openRow, rows } from './support/screens';
+import {
+  expectScreen,
+  expectSettled,
+  goBack,
+  headings,
+  hitLines,
+  openRow,
+  rows,
+} from './support/screens';
 
 const INDEX = readFileSync(join(BUILD, 'index.html'), 'utf8');
 
@@ -57,12 +65,12 @@ async function deploy(
   return { reloaded: () => reloaded };
 }
 
-async function fillHome(session: AppSession): Promise<void> {
+async function fillHome(session: AppSession, region: Region = 'UK'): Promise<void> {
   const home = homeScreen(session.page);
   await home.screenName.fill('Jo Coach');
   await home.coachId.fill('1,5');
   await home.coachId.fill('0123');
-  await home.box('UK').click();
+  await home.box(region).click();
 }
 
 const MAIN_MENU = chunkWith(/["`]Main Menu["`]/);
@@ -78,7 +86,8 @@ async function expectEnterFinished(
 ): Promise<void> {
   const { page } = session;
   await expectScreen(session, 'Main Menu');
-  await expect(rows(session)).toHaveCount(CATALOGUES[typed.region].length);
+  // By name: two regions have the same number of categories.
+  await expect(headings(session)).toHaveText(CATALOGUES[typed.region].map(({ name }) => name));
   await expectSettled(session);
   await expect
     .poll(() => hitLines(session.hits))
@@ -101,19 +110,20 @@ async function expectEnterFinished(
 }
 
 test.describe('A deploy under an open tab, with no offline worker', () => {
-  for (const [how, newBuild, expected] of [
-    ['dropped connection', false, 'the connection'],
-    ['server error', false, 'the connection'],
-    ['gone', true, 'the new version'],
-    ["the host's index page", true, 'the new version'],
-    ['gone', false, 'the connection'],
+  // The new version opens the region handed over: each region once, across the two that reload.
+  for (const [how, newBuild, expected, region] of [
+    ['dropped connection', false, 'the connection', 'UK'],
+    ['server error', false, 'the connection', 'UK'],
+    ['gone', true, 'the new version', 'Canada'],
+    ["the host's index page", true, 'the new version', 'US'],
+    ['gone', false, 'the connection', 'UK'],
   ] as const) {
     test(`the Main Menu's chunk answered "${how}"${newBuild ? ' after a deploy' : ''}: Enter blames ${expected}`, async ({
       app: session,
     }) => {
       const { page } = session;
       const served = await deploy(page, [MAIN_MENU], how, newBuild);
-      await fillHome(session);
+      await fillHome(session, region);
       await homeScreen(page).enter.click();
       if (expected === 'the connection') {
         const alert = page.locator('ion-alert');
@@ -125,7 +135,7 @@ test.describe('A deploy under an open tab, with no offline worker', () => {
       }
       // The new version comes in at once, with what the coach typed, and opens the Main Menu.
       await expect.poll(served.reloaded).toBe(true);
-      await expectEnterFinished(session, { screenName: 'Jo Coach', coachId: '0123', region: 'UK' });
+      await expectEnterFinished(session, { screenName: 'Jo Coach', coachId: '0123', region });
     });
   }
 

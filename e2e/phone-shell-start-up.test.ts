@@ -42,7 +42,12 @@ for (const { name, platform } of SHELLS) {
     }) => {
       await expect(homeScreen(shell.page).enter).toBeVisible();
       await started(shell);
-      const calls = await shell.calls();
+      // Android's back button is claimed once the nav has started, on a clock of its own: on a
+      // busy machine the nav and the plugins' code arrive together, and its listener can reach
+      // the native side between two steps. Nothing else may.
+      const calls = (await shell.calls()).filter(
+        (call) => !(call.plugin === 'App' && call.method === 'addListener'),
+      );
       expect(calls.slice(0, START_UP.length)).toEqual(
         START_UP.map(({ call, options }) => {
           const [plugin, method] = call.split('.');

@@ -58,14 +58,25 @@ describe('AnalyticsProvider', () => {
     ],
     [
       'gaTrackEvent, all four given',
-      (p: AnalyticsProvider) => p.gaTrackEvent('cat', 'act', 'lab', 'val'),
-      ['event', 'cat', 'act', 'lab', 'val'],
+      (p: AnalyticsProvider) => p.gaTrackEvent('cat', 'Selected Category', 'lab', 'val'),
+      ['event', 'cat', 'Selected Category', 'lab', 'val'],
     ],
   ])('%s makes one request of the client, its arguments unchanged', (_, use, request) => {
     const { provider, calls, log } = setUp();
     use(provider);
     expect(calls).toEqual([request]);
     expect(log).not.toHaveBeenCalled();
+  });
+
+  it('takes only the views and events the table of reports names in GA4', () => {
+    const { provider } = setUp();
+    const unnamed = () => {
+      // @ts-expect-error: an event without its row in platform/analytics/reports.ts
+      provider.gaTrackEvent(undefined, 'Link copied', undefined, 'x');
+      // @ts-expect-error: a view without its row
+      provider.gaViewTrack('Sub Category');
+    };
+    expect(unnamed).toBeTypeOf('function');
   });
 
   it('does nothing at all while switched off, even with a failing client', () => {

@@ -2,8 +2,12 @@ import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { GOOGLE_ANALYTICS } from '../platform/analytics/analytics-settings';
 import { AnalyticsClient } from '../platform/analytics/analytics-client';
+import { EventAction, ViewTitle } from '../platform/analytics/reports';
 
-/** Every report of use goes through here; no failure of the client ever reaches a caller. */
+/**
+ * Every report of use goes through here, and only the reports the table names
+ * (`platform/analytics/reports.ts`); no failure of the client ever reaches a caller.
+ */
 @Injectable({ providedIn: 'root' })
 export class AnalyticsProvider {
   readonly googleAnalytics = inject(GOOGLE_ANALYTICS);
@@ -20,7 +24,7 @@ export class AnalyticsProvider {
     this.attempt(() => this.ga.startTrackerWithId(trackerId));
   }
 
-  gaViewTrack(title: string): void {
+  gaViewTrack(title: ViewTitle): void {
     if (!this.googleAnalytics.enabled) {
       return;
     }
@@ -29,7 +33,7 @@ export class AnalyticsProvider {
 
   gaTrackEvent(
     category: string | undefined,
-    action: string,
+    action: EventAction,
     label: string | undefined,
     value: string,
   ): void {

@@ -11,12 +11,11 @@ import {
 import { CatalogueEntry } from '../../providers/catalogue';
 import { HomeProvider } from '../../providers/home-provider';
 import { AnalyticsProvider } from '../../providers/analytics-provider';
-import { ListRow } from '../shared/lists/controls/list-rows';
 import { SearchChange, SearchFieldComponent } from '../shared/lists/controls/search-field';
 import { ENTRY_LIST_IMPORTS } from '../shared/lists/entry-list';
+import { EntryRow, entryRow } from '../shared/lists/leaf-rows';
 import { LinkActions } from '../shared/share/link-actions';
 import { ListIcons } from '../shared/lists/list-icons';
-import { displayLink } from '../shared/share/referral-links';
 import { filterAllLinks, isActiveSearch } from '../shared/lists/search-filters';
 import { ShareAction } from '../shared/share/share-action';
 import { placedLinks } from './placed-links';
@@ -49,8 +48,6 @@ export class AllLinksPage implements OnInit {
 
   private readonly field = viewChild.required(SearchFieldComponent);
 
-  readonly coachId = signal('');
-  readonly screenName = signal('');
   /** The search text as last typed. */
   protected readonly text = signal<string | null | undefined>('');
 
@@ -58,7 +55,7 @@ export class AllLinksPage implements OnInit {
    * A row for every link, built once with the screen; a search hides the rows it leaves out, so
    * that typing builds nothing.
    */
-  protected readonly rows = signal<readonly ListRow<CatalogueEntry>[]>([]);
+  protected readonly rows = signal<readonly EntryRow[]>([]);
   protected readonly searching = computed(() => isActiveSearch(this.text()));
   /** The entries whose rows are on show. */
   protected readonly shown = signal<ReadonlySet<CatalogueEntry>>(new Set());
@@ -72,21 +69,14 @@ export class AllLinksPage implements OnInit {
 
   ngOnInit(): void {
     const details = this.homeProvider.getStoredData();
-    this.coachId.set(details?.coachId ?? '');
-    this.screenName.set(details?.screenName ?? '');
+    const coach = { coachId: details?.coachId ?? '', screenName: details?.screenName ?? '' };
     this.links = placedLinks(this.homeProvider.getMainMenu().categories);
     this.icons.show();
     // The rows wait until the screen is drawn: none shows before a letter is typed.
     setTimeout(() => {
       this.field().focus();
       this.rows.set(
-        this.links.map(({ entry, path }) => ({
-          item: entry,
-          heading: entry.name,
-          path: path.join(PATH_SEPARATOR),
-          link: displayLink(entry, this.coachId(), this.screenName()),
-          opens: false,
-        })),
+        this.links.map(({ entry, path }) => entryRow(entry, coach, path.join(PATH_SEPARATOR))),
       );
       this.linkActions.preload();
     });
@@ -134,21 +124,10 @@ export class AllLinksPage implements OnInit {
     }
   }
 
-  /** Exactly the share of the entry's own row. */
-  protected share(entry: CatalogueEntry): void {
-    this.shareAction.share(entry, this.coachId(), this.screenName());
-  }
-
-  protected showLinkActions(entry: CatalogueEntry): void {
-    this.linkActions.open(entry, this.coachId(), this.screenName());
-  }
-
-  /** A finger resting on a leaf: its sheet is made ready while the press may still count. */
-  protected readyLinkActions(entry: CatalogueEntry): void {
-    this.linkActions.prepare(entry, this.coachId(), this.screenName());
-  }
-
-  protected dropLinkActions(): void {
-    this.linkActions.drop();
+  /** Exactly the share of the entry's own row: every row here is a leaf's. */
+  protected share(row: EntryRow): void {
+    if (!row.opens) {
+      this.shareAction.share(row.coachLink);
+    }
   }
 }

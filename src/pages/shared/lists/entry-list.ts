@@ -6,14 +6,15 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { AppNav } from '../navigation/app-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { CatalogueEntry, isNested } from '../../../providers/catalogue';
+import { CatalogueEntry } from '../../../providers/catalogue';
 import { ScreenStack } from '../navigation/screen-stack';
 import { AnalyticsProvider } from '../../../providers/analytics-provider';
 import { HomeProvider } from '../../../providers/home-provider';
 import { entryLogLine } from './entry-log';
-import { displayLink } from '../share/referral-links';
+import { Coach, coachLink } from '../share/referral-links';
 import { filterEntries } from './search-filters';
-import { ListRow, ListRowsComponent } from './controls/list-rows';
+import { ListRowsComponent } from './controls/list-rows';
+import { EntryRow, LeafRows, entryRow } from './leaf-rows';
 import { SearchChange, SearchFieldComponent } from './controls/search-field';
 import { ListIcons } from './list-icons';
 import { LinkActions } from '../share/link-actions';
@@ -32,10 +33,8 @@ export const ENTRY_LIST_IMPORTS = [
   IonContent,
   SearchFieldComponent,
   ListRowsComponent,
+  LeafRows,
 ];
-
-/** One row of an entry list: a nested entry opens further, a leaf shows and shares its link. */
-export type EntryRow = ListRow<CatalogueEntry>;
 
 /**
  * What the Category Link and Sub-Category screens share: everything but the parameter that hands
@@ -60,23 +59,18 @@ export abstract class EntryListPage implements OnInit {
   readonly category = signal<CatalogueEntry | undefined>(undefined);
   readonly coachId = signal('');
   readonly screenName = signal('');
+  private readonly coach = computed<Coach>(() => ({
+    coachId: this.coachId(),
+    screenName: this.screenName(),
+  }));
 
   /**
    * Every entry of the screen gets its row once; a search only hides the rows it leaves out,
    * so typing never rebuilds a row.
    */
   protected readonly rows = computed<readonly EntryRow[]>(() => {
-    const coachId = this.coachId();
-    const screenName = this.screenName();
-    return (this.entry().items ?? []).map((entry) => {
-      const nested = isNested(entry);
-      return {
-        item: entry,
-        heading: entry.name,
-        opens: nested,
-        link: nested ? '' : displayLink(entry, coachId, screenName),
-      };
-    });
+    const coach = this.coach();
+    return (this.entry().items ?? []).map((entry) => entryRow(entry, coach));
   });
 
   private readonly drawnCount = signal(FIRST_ROWS);
@@ -140,21 +134,7 @@ export abstract class EntryListPage implements OnInit {
 
   /** Every tap is a share of its own, even while a screen is opening. */
   share(entry: CatalogueEntry): void {
-    this.shareAction.share(entry, this.coachId(), this.screenName());
-  }
-
-  /** A long press or the context-menu key on a leaf: its QR code, copy and share. */
-  protected showLinkActions(entry: CatalogueEntry): void {
-    this.linkActions.open(entry, this.coachId(), this.screenName());
-  }
-
-  /** A finger resting on a leaf: its sheet is made ready while the press may still count. */
-  protected readyLinkActions(entry: CatalogueEntry): void {
-    this.linkActions.prepare(entry, this.coachId(), this.screenName());
-  }
-
-  protected dropLinkActions(): void {
-    this.linkActions.drop();
+    this.shareAction.share(coachLink(entry, this.coach()));
   }
 
   showAlert(title: string, message: string): void {

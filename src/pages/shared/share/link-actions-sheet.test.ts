@@ -3,7 +3,13 @@ import type { ModalOptions } from '@ionic/core/components';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ClipboardControl } from '../../../platform/native/clipboard-control';
 import { LinkActionsPresenter, LinkActionsSheet, SHEET_MODALS } from './link-actions-sheet';
+import { coachLink } from './referral-links';
+import { ShareAction } from './share-action';
 
+const LINK = coachLink(
+  { name: 'Maple Bar', link: 'https://s.example/a?referringRepID=', subLink: 'promo=spring' },
+  { coachId: '0123', screenName: 'Jo' },
+);
 const ADDRESS = 'https://s.example/a?referringRepID=0123&promo=spring';
 
 function setUp(write: (text: string) => Promise<void>) {
@@ -34,14 +40,16 @@ function setUp(write: (text: string) => Promise<void>) {
       { provide: ModalController, useValue: modals },
       { provide: SHEET_MODALS, useValue: modals },
       { provide: ClipboardControl, useValue: { write } },
+      {
+        provide: ShareAction,
+        useValue: { share: (link: unknown) => void order.push(link === LINK ? 'shared' : '?') },
+      },
       LinkActionsPresenter,
     ],
   });
   const fixture = TestBed.createComponent(LinkActionsSheet);
-  fixture.componentRef.setInput('name', 'Maple Bar');
-  fixture.componentRef.setInput('address', ADDRESS);
+  fixture.componentRef.setInput('link', LINK);
   fixture.componentRef.setInput('image', 'data:image/svg+xml,x');
-  fixture.componentRef.setInput('share', () => order.push('shared'));
   const host: HTMLElement = fixture.nativeElement;
   const button = (text: string) =>
     Array.from(host.querySelectorAll('ion-button')).find(
@@ -78,11 +86,7 @@ describe('LinkActionsSheet', () => {
   it('shows one sheet at a time, and another once it has closed', async () => {
     const { modals } = setUp(() => Promise.resolve());
     const presenter = TestBed.inject(LinkActionsPresenter);
-    const request = { name: 'Maple Bar', address: ADDRESS, share: () => undefined };
-    const [first, second] = await Promise.all([
-      presenter.prepare(request),
-      presenter.prepare(request),
-    ]);
+    const [first, second] = await Promise.all([presenter.prepare(LINK), presenter.prepare(LINK)]);
     await Promise.all([first.present(), second.present()]);
     expect(modals.fates).toEqual(['shown', 'removed']);
     const sheet = modals.options[0].component as HTMLElement;
@@ -92,18 +96,14 @@ describe('LinkActionsSheet', () => {
     );
     modals.closed();
     await new Promise((resolve) => setTimeout(resolve));
-    await (await presenter.prepare(request)).present();
+    await (await presenter.prepare(LINK)).present();
     expect(modals.fates).toEqual(['shown', 'removed', 'shown']);
   });
 
   it('throws a sheet made ready away without showing it', async () => {
     const { modals } = setUp(() => Promise.resolve());
     const presenter = TestBed.inject(LinkActionsPresenter);
-    const ready = await presenter.prepare({
-      name: 'Maple Bar',
-      address: ADDRESS,
-      share: () => undefined,
-    });
+    const ready = await presenter.prepare(LINK);
     expect(modals.fates).toEqual(['made']);
     ready.discard();
     expect(modals.fates).toEqual(['removed']);

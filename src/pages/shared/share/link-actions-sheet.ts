@@ -20,16 +20,8 @@ import {
   ClipboardControl,
 } from '../../../platform/native/clipboard-control';
 import { qrCodeImage } from '../../../platform/share/qr-code-image';
-
-/** What the sheet shows and does for one link. */
-export interface LinkActionsRequest {
-  /** The entry's name. */
-  readonly name: string;
-  /** The share link, as the link rules built it. */
-  readonly address: string;
-  /** The entry's own share, as a tap on its row runs it. */
-  readonly share: () => void;
-}
+import { CoachLink } from './referral-links';
+import { ShareAction } from './share-action';
 
 /**
  * A link's actions, for showing it in person: its QR code and the link written out, copying it,
@@ -45,12 +37,11 @@ export interface LinkActionsRequest {
 export class LinkActionsSheet {
   private readonly modals = inject(ModalController);
   private readonly clipboard = inject(ClipboardControl);
+  private readonly shareAction = inject(ShareAction);
 
-  readonly name = input.required<string>();
-  readonly address = input.required<string>();
-  /** The QR code of the address, as a data URL. */
+  readonly link = input.required<CoachLink>();
+  /** The QR code of the share link, as a data URL. */
   readonly image = input.required<string>();
-  readonly share = input.required<() => void>();
 
   /** Said after a copy, in a live region that screen readers announce. */
   protected readonly copied = signal('');
@@ -58,7 +49,7 @@ export class LinkActionsSheet {
   protected copy(): void {
     // Called during the tap itself: browsers let the clipboard be written only then.
     this.copied.set('');
-    this.clipboard.write(this.address()).then(
+    this.clipboard.write(this.link().shared).then(
       () => this.copied.set('Link copied'),
       () => this.copied.set('Could not copy the link'),
     );
@@ -67,7 +58,7 @@ export class LinkActionsSheet {
   protected shareLink(): void {
     // The share starts during the tap, which a browser's share sheet asks for; the alert that
     // ends it comes over the screen, once this sheet has gone.
-    this.share()();
+    this.shareAction.share(this.link());
     this.close();
   }
 
@@ -103,12 +94,11 @@ export class LinkActionsPresenter {
    * Makes the sheet without showing it: its QR code, its component drawn and its buttons upgraded
    * inside Ionic's modal, which waits hidden in the page until presented.
    */
-  async prepare(request: LinkActionsRequest): Promise<ReadySheet> {
-    const image = await qrCodeImage(request.address);
+  async prepare(link: CoachLink): Promise<ReadySheet> {
+    const image = await qrCodeImage(link.shared);
     const sheet = createComponent(LinkActionsSheet, { environmentInjector: this.injector });
-    for (const [name, value] of Object.entries({ ...request, image })) {
-      sheet.setInput(name, value);
-    }
+    sheet.setInput('link', link);
+    sheet.setInput('image', image);
     const element: HTMLElement = sheet.location.nativeElement;
     element.classList.add('ion-page');
     this.application.attachView(sheet.hostView);
@@ -122,7 +112,7 @@ export class LinkActionsPresenter {
       breakpoints: [0, 1],
       initialBreakpoint: 1,
       cssClass: 'link-actions',
-      htmlAttributes: { 'aria-label': `Link of ${request.name}` },
+      htmlAttributes: { 'aria-label': `Link of ${link.entry.name}` },
     });
     modal.append(element);
     // As tall as what it holds, the sheet's handle and swipe down kept.

@@ -1,10 +1,8 @@
 import { EnvironmentInjector, Injectable, createEnvironmentInjector, inject } from '@angular/core';
 import { AppUpdates } from '../../../platform/web-app/app-updates';
 import { lazyChunk } from '../../../platform/lazy-chunk';
-import { CatalogueEntry } from '../../../providers/catalogue';
-import type { LinkActionsPresenter, LinkActionsRequest, ReadySheet } from './link-actions-sheet';
-import { shareLink } from './referral-links';
-import { ShareAction } from './share-action';
+import type { LinkActionsPresenter, ReadySheet } from './link-actions-sheet';
+import { CoachLink } from './referral-links';
 
 /**
  * The sheet's code, a chunk of its own. Made with this module, not with the service, so that the
@@ -22,7 +20,6 @@ const sheetCode = lazyChunk(() => import('./link-actions-sheet'));
 export class LinkActions {
   private readonly injector = inject(EnvironmentInjector);
   private readonly updates = inject(AppUpdates);
-  private readonly shareAction = inject(ShareAction);
   private presenter?: LinkActionsPresenter;
   /** The sheet made ready for the press under way, and for which link. */
   private ready?: { readonly address: string; readonly sheet: Promise<ReadySheet> };
@@ -43,13 +40,12 @@ export class LinkActions {
   }
 
   /** Makes the sheet of a link ready ahead of an `open` that is likely to follow. */
-  prepare(entry: CatalogueEntry, coachId: string, screenName: string): void {
+  prepare(link: CoachLink): void {
     this.drop();
-    const request = this.request(entry, coachId, screenName);
-    const sheet = this.load().then((presenter) => presenter.prepare(request));
+    const sheet = this.load().then((presenter) => presenter.prepare(link));
     // A failure is reported by the open that uses it, if one comes.
     sheet.catch(() => undefined);
-    this.ready = { address: request.address, sheet };
+    this.ready = { address: link.shared, sheet };
   }
 
   /** Throws away the sheet made ready, for a press that did not count. */
@@ -62,15 +58,14 @@ export class LinkActions {
     );
   }
 
-  open(entry: CatalogueEntry, coachId: string, screenName: string): void {
-    const request = this.request(entry, coachId, screenName);
+  open(link: CoachLink): void {
     let sheet: Promise<ReadySheet>;
-    if (this.ready?.address === request.address) {
+    if (this.ready?.address === link.shared) {
       sheet = this.ready.sheet;
       this.ready = undefined;
     } else {
       this.drop();
-      sheet = this.load().then((presenter) => presenter.prepare(request));
+      sheet = this.load().then((presenter) => presenter.prepare(link));
     }
     sheet
       .then((ready) => ready.present())
@@ -81,13 +76,5 @@ export class LinkActions {
           void this.updates.chunkFailed();
         }
       });
-  }
-
-  private request(entry: CatalogueEntry, coachId: string, screenName: string): LinkActionsRequest {
-    return {
-      name: entry.name,
-      address: shareLink(entry, coachId, screenName),
-      share: () => this.shareAction.share(entry, coachId, screenName),
-    };
   }
 }

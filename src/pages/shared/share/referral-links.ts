@@ -1,4 +1,5 @@
 import { CatalogueEntry } from '../../../providers/catalogue';
+import { CoachDetails } from '../../../providers/coach-details';
 
 /** What the shared text says before the share link. */
 export const SHARE_LINK_INTRO = 'Buy using this Link: ';
@@ -17,4 +18,30 @@ export function displayLink(entry: CatalogueEntry, coachId: string, screenName: 
 export function shareLink(entry: CatalogueEntry, coachId: string, screenName: string): string {
   const link = displayLink(entry, coachId, screenName);
   return !entry.landingPage && entry.subLink ? `${link}&${entry.subLink}` : link;
+}
+
+/** The coach's own values a link is completed with, as stored. */
+export type Coach = Pick<CoachDetails, 'coachId' | 'screenName'>;
+
+/**
+ * A leaf's link for one coach, made once with its row: the row, the share, the sheet and the
+ * report all take it from here.
+ */
+export interface CoachLink {
+  readonly entry: CatalogueEntry;
+  /** Under the entry's name on its row. */
+  readonly shown: string;
+  /** What a share hands on, the QR code holds and a copy takes. */
+  readonly shared: string;
+  /** The value of the event "Url for share": the base link, the same for every coach. */
+  readonly reported: string;
+}
+
+export function coachLink(entry: CatalogueEntry, { coachId, screenName }: Coach): CoachLink {
+  return {
+    entry,
+    shown: displayLink(entry, coachId, screenName),
+    shared: shareLink(entry, coachId, screenName),
+    reported: entry.link ?? '',
+  };
 }

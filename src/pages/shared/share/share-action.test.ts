@@ -5,7 +5,7 @@ import { ANALYTICS_SETTINGS } from '../../../app/analytics-settings';
 import { GOOGLE_ANALYTICS } from '../../../platform/analytics/analytics-settings';
 import { AnalyticsClient } from '../../../platform/analytics/analytics-client';
 import { ShareRequest, ShareSheet } from '../../../platform/share/share-sheet';
-import { SHARE_LINK_INTRO } from './referral-links';
+import { SHARE_LINK_INTRO, coachLink } from './referral-links';
 import { ShareAction } from './share-action';
 
 const ENTRY = {
@@ -71,7 +71,7 @@ describe('ShareAction', () => {
     const { action, order, requests, alerts, events } = setUp(() =>
       Promise.resolve({ activityType: 'mail' }),
     );
-    action.share(ENTRY, '0123', 'Jo');
+    action.share(coachLink(ENTRY, { coachId: '0123', screenName: 'Jo' }));
     expect(order).toEqual(['event', 'sheet']);
     await settle();
     expect(events).toEqual([[undefined, 'Url for share', undefined, ENTRY.link]]);
@@ -88,7 +88,7 @@ describe('ShareAction', () => {
 
   it('says there was an error when the sheet fails', async () => {
     const { action, alerts } = setUp(() => Promise.reject(new Error('AbortError')));
-    action.share(ENTRY, '0123', 'Jo');
+    action.share(coachLink(ENTRY, { coachId: '0123', screenName: 'Jo' }));
     await settle();
     expect(alerts).toEqual([{ header: 'Error', message: 'Error while Sharing', buttons: ['Ok'] }]);
   });
@@ -100,7 +100,7 @@ describe('ShareAction', () => {
         throw new Error('offline');
       },
     });
-    action.share(ENTRY, '42', 'Jo');
+    action.share(coachLink(ENTRY, { coachId: '42', screenName: 'Jo' }));
     await settle();
     expect(requests).toHaveLength(1);
     expect(alerts.map((a) => a.header)).toEqual(['Shared']);
@@ -111,8 +111,8 @@ describe('ShareAction', () => {
     const { action, alerts } = setUp(() =>
       ++calls === 1 ? Promise.resolve() : Promise.reject(new Error('closed')),
     );
-    action.share(ENTRY, '1', 'Jo');
-    action.share(ENTRY, '1', 'Jo');
+    action.share(coachLink(ENTRY, { coachId: '1', screenName: 'Jo' }));
+    action.share(coachLink(ENTRY, { coachId: '1', screenName: 'Jo' }));
     await settle();
     expect(alerts.map((a) => a.header)).toEqual(['Shared', 'Error']);
   });

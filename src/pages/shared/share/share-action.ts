@@ -1,9 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { CatalogueEntry } from '../../../providers/catalogue';
 import { AnalyticsProvider } from '../../../providers/analytics-provider';
 import { ShareSheet } from '../../../platform/share/share-sheet';
-import { SHARE_LINK_INTRO, shareLink } from './referral-links';
+import { CoachLink, SHARE_LINK_INTRO } from './referral-links';
 
 /** Sharing a leaf's referral link, and the alert that closes every share. */
 @Injectable({ providedIn: 'root' })
@@ -13,11 +12,11 @@ export class ShareAction {
   private readonly alerts = inject(AlertController);
 
   /** Each call is its own share, ending in its own alert; nothing waits for the sheet. */
-  share(entry: CatalogueEntry, coachId: string, screenName: string): void {
-    this.ga.gaTrackEvent(undefined, 'Url for share', undefined, entry.link ?? '');
-    const address = shareLink(entry, coachId, screenName);
+  share(link: CoachLink): void {
+    this.ga.gaTrackEvent(undefined, 'Url for share', undefined, link.reported);
+    const address = link.shared;
     this.shareSheet
-      .share({ message: `${entry.name}\n\n`, link: SHARE_LINK_INTRO + address, address })
+      .share({ message: `${link.entry.name}\n\n`, link: SHARE_LINK_INTRO + address, address })
       .then(
         () => this.showAlert('Shared', 'Successfully Shared'),
         () => this.showAlert('Error', 'Error while Sharing'),

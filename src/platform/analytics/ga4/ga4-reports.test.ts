@@ -94,5 +94,7 @@ describe('GA4 event mapping', () => {
         { name: 'entered_coach_id', params: { action: 'Entered Coach ID', value: '0123' } },
       ],
     ]);
+    expect(() => reporter.view('Sub Category')).toThrow(/No GA4 name for the view/);
+    expect(calls, 'nothing of a view without its GA4 name').toHaveLength(2);
   });
 });

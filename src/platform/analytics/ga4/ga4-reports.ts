@@ -1,16 +1,18 @@
+import { REPORTED_EVENTS, REPORTED_VIEWS } from '../reports';
 import { Ga4Reporter, Ga4Sdk } from './ga4-reporter';
 
 /**
- * The app's reports as GA4 takes them. GA4 event names allow letters, digits and underscores, so
- * each event action has a name of its own; the action itself goes along as a parameter, so that
- * reports can be matched to the names the "UA-" hits used.
+ * The GA4 name of each event action, from the table of reports. The action itself goes along as
+ * a parameter, so that reports can be matched to the names the "UA-" hits used.
  */
-export const GA4_EVENT_NAMES: Readonly<Record<string, string>> = {
-  'Entered Coach ID': 'entered_coach_id',
-  'Selected Category': 'selected_category',
-  'Sub Category Open': 'sub_category_open',
-  'Url for share': 'url_for_share',
-};
+export const GA4_EVENT_NAMES: Readonly<Record<string, string>> = Object.fromEntries(
+  Object.entries(REPORTED_EVENTS).map(([action, { ga4 }]) => [action, ga4]),
+);
+
+/** The GA4 screen name of each view title. */
+const GA4_SCREEN_NAMES: Readonly<Record<string, string>> = Object.fromEntries(
+  Object.entries(REPORTED_VIEWS).map(([title, { ga4 }]) => [title, ga4]),
+);
 
 /** GA4 keeps at most this many characters of a parameter value. */
 export const GA4_VALUE_LENGTH = 100;
@@ -61,10 +63,19 @@ export function textParams(name: string, text: string): Record<string, string> {
   return params;
 }
 
-/** Screen views through the plugin's own call: GA4's `screen_view` with the title as screen name. */
+/** GA4's `screen_view` of a view, with its screen name; like an event, only one of the table's. */
+export function ga4ScreenName(title: string): string {
+  const name = GA4_SCREEN_NAMES[title];
+  if (!name) {
+    throw new Error(`No GA4 name for the view "${title}"`);
+  }
+  return name;
+}
+
+/** Screen views through the plugin's own call: GA4's `screen_view` with the screen name. */
 export function ga4Reporter(sdk: Ga4Sdk): Ga4Reporter {
   return {
-    view: (title) => sdk.setCurrentScreen({ screenName: title }),
+    view: (title) => sdk.setCurrentScreen({ screenName: ga4ScreenName(title) }),
     event: (category, action, label, value) =>
       sdk.logEvent(ga4Event(category, action, label, value)),
   };

@@ -61,10 +61,10 @@ export interface ListRow<T> {
   `,
   styleUrl: './list-rows.scss',
 })
-export class ListRowsComponent<T> {
-  readonly rows = input.required<readonly ListRow<T>[]>();
+export class ListRowsComponent<R extends ListRow<unknown>> {
+  readonly rows = input.required<readonly R[]>();
   /** The items whose rows are on show; every row, where not given. */
-  readonly shown = input<ReadonlySet<T>>();
+  readonly shown = input<ReadonlySet<R['item']>>();
   /** Headings keep to one line and end in an ellipsis. */
   readonly oneLine = input(false);
   /**
@@ -73,19 +73,19 @@ export class ListRowsComponent<T> {
    * without, since the browser's watch over every row costs each frame too.
    */
   readonly skipUnseen = input(false);
-  readonly rowTap = output<ListRow<T>>();
+  readonly rowTap = output<R>();
   /** A long press, the context-menu key or Shift+F10 on a row that shares: its link's actions. */
-  readonly rowActions = output<ListRow<T>>();
+  readonly rowActions = output<R>();
   /**
    * A finger resting on a row that shares, likely to ask its actions: time to make them ready.
    * `rowActionsUnlikely` follows if the press ends short of long.
    */
-  readonly rowActionsLikely = output<ListRow<T>>();
+  readonly rowActionsLikely = output<R>();
   readonly rowActionsUnlikely = output<void>();
 
   constructor() {
     const host: HTMLElement = inject(ElementRef).nativeElement;
-    const rowOf = (target: EventTarget | null): ListRow<T> | undefined => {
+    const rowOf = (target: EventTarget | null): R | undefined => {
       const item = (target as Element | null)?.closest?.('li');
       const list = item?.parentElement;
       if (!item || !list || item.hidden) {

@@ -173,6 +173,59 @@ describe('watchRowActions', () => {
     expect(readied).toEqual(expected);
   });
 
+  // Android 12 and later raise `contextmenu` at their own long press, 400 ms in, before the
+  // timer; older Android and desktop touch with or after it, some only at the lift; iOS never.
+  const menu = () => row.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true }));
+  const lift = () => row.dispatchEvent(touch('touchend', undefined, false));
+  it.each([
+    ['the context menu at 400 ms, before the timer', [400, menu, 200, lift]],
+    ['the context menu with the timer', [LONG_PRESS_MS, menu, 100, lift]],
+    ['the context menu after the timer', [LONG_PRESS_MS + 50, menu, 100, lift]],
+    ['the context menu at the lift', [LONG_PRESS_MS + 100, lift, menu]],
+    ['no context menu', [LONG_PRESS_MS + 100, lift]],
+  ] as const)('one long press, one ask: %s', (_, steps) => {
+    row.dispatchEvent(touch('touchstart', at));
+    for (const step of steps) {
+      if (typeof step === 'number') {
+        vi.advanceTimersByTime(step);
+      } else {
+        step();
+      }
+    }
+    vi.advanceTimersByTime(LONG_PRESS_MS);
+    row.click();
+    expect({ asked, readied, tapped }).toEqual({
+      asked: ['leaf'],
+      readied: ['ready leaf'],
+      tapped: 0,
+    });
+  });
+
+  it.each([0, 100, LIKELY_LONG_MS, 300, 400, LONG_PRESS_MS - 1])(
+    'a finger resting %i ms and lifted short of a long press taps once and asks nothing',
+    (rest) => {
+      row.dispatchEvent(touch('touchstart', at));
+      vi.advanceTimersByTime(rest);
+      const end = touch('touchend');
+      row.dispatchEvent(end);
+      row.click();
+      vi.advanceTimersByTime(LONG_PRESS_MS);
+      expect({ asked, tapped, endPrevented: end.defaultPrevented }).toEqual({
+        asked: [],
+        tapped: 1,
+        endPrevented: false,
+      });
+    },
+  );
+
+  it('counts a press as long at 500 ms, as both phones do', () => {
+    row.dispatchEvent(touch('touchstart', at));
+    vi.advanceTimersByTime(499);
+    expect(asked).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(asked).toEqual(['leaf']);
+  });
+
   it('keeps the browser from acting on the keys and requests it answers', () => {
     const key = new KeyboardEvent('keydown', {
       key: 'ContextMenu',

@@ -16,7 +16,8 @@ const SLOP_PX = 10;
  * One listener set on the list for all its rows, so a row costs nothing more to create.
  *
  * `rowOf` finds the row an event came from (undefined for none, or a row without actions);
- * `asked` is called once per request. `likely` is called when a finger has rested on a row for
+ * `asked` is called once per request: a long press that also brings a context menu asks once,
+ * in whatever order the platform raises the two. `likely` is called when a finger has rested on a row for
  * `LIKELY_LONG_MS`; what it returns is called if that press then ends short of long (lifted,
  * moved, scrolled, cancelled), and not once it has asked.
  */
@@ -34,6 +35,8 @@ export function watchRowActions<T>(
   let held = false;
   /** Until when a click is the lifted finger's of a long press, not a tap. */
   let clickIsHoldsUntil = 0;
+  /** Until when a context menu is the lifted finger's of a long press, already asked. */
+  let menuIsHoldsUntil = 0;
 
   const cancel = () => {
     clearTimeout(timer);
@@ -43,9 +46,18 @@ export function watchRowActions<T>(
     unlikely = undefined;
     calledOff?.();
   };
+  /** The press counts as long: asked once, whichever of the timer and the context menu comes first. */
+  const pressedLong = (row: T) => {
+    clearTimeout(timer);
+    clearTimeout(likelyTimer);
+    timer = likelyTimer = undefined;
+    unlikely = undefined;
+    held = true;
+    asked(row);
+  };
   const touchStarted = (event: TouchEvent) => {
     held = false;
-    clickIsHoldsUntil = 0;
+    clickIsHoldsUntil = menuIsHoldsUntil = 0;
     cancel();
     const row = event.touches.length === 1 ? rowOf(event.target) : undefined;
     if (row === undefined) {
@@ -56,12 +68,7 @@ export function watchRowActions<T>(
       likelyTimer = undefined;
       unlikely = likely(row);
     }, LIKELY_LONG_MS);
-    timer = setTimeout(() => {
-      timer = undefined;
-      unlikely = undefined;
-      held = true;
-      asked(row);
-    }, LONG_PRESS_MS);
+    timer = setTimeout(() => pressedLong(row), LONG_PRESS_MS);
   };
   const touchMoved = (event: TouchEvent) => {
     const touch = event.touches[0];
@@ -73,6 +80,8 @@ export function watchRowActions<T>(
     cancel();
     if (held) {
       held = false;
+      // Some platforms raise the press's context menu only once the finger lifts.
+      menuIsHoldsUntil = performance.now() + 600;
       if (event.cancelable) {
         // No click for the finger that pressed long.
         event.preventDefault();
@@ -95,7 +104,13 @@ export function watchRowActions<T>(
       return;
     }
     event.preventDefault();
-    if (!held) {
+    if (held || performance.now() < menuIsHoldsUntil) {
+      return;
+    }
+    if (timer !== undefined) {
+      // Android 12 and later raise it at their own long press, 400 ms in, before the timer.
+      pressedLong(row);
+    } else {
       asked(row);
     }
   };
