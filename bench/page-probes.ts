@@ -154,7 +154,7 @@ export function installProbes({
   // What the top screen shows, counted again only after the DOM has changed: the check runs in
   // the keystroke's own frame, which must not pay for a walk of every row it did not touch.
   // Watched from the first keystroke on, so that other measurements run without the observer.
-  let shown: { rows: number; rendered: boolean; screenful?: boolean } | undefined;
+  let shown: { rows: number; rendered: boolean } | undefined;
   let changes: MutationObserver | undefined;
   const shownRows = () => {
     if (!changes) {
@@ -169,32 +169,26 @@ export function installProbes({
     return (shown ??= { rows: rowsOf(topPage()).length, rendered: rowsRendered() });
   };
   // The rows on screen are the first of `first`, rendered, and either fill the screen or are all
-  // of them. Read once per change of the DOM, as above.
+  // of them. Read every frame until so, not only after a change of the DOM: rows that skip their
+  // layout until near the screen (`content-visibility: auto`) move once they are laid out.
   const screenfulShown = (first: readonly string[]) => {
-    const state = shownRows();
-    if (state.screenful === undefined) {
-      let count = 0;
-      let filled = false;
-      for (const row of rowsOf(topPage())) {
-        if (row.getBoundingClientRect().top >= innerHeight) {
-          filled = true;
-          break;
-        }
-        const heading = row.querySelector(selectors.heading)?.textContent?.trim();
-        if (
-          count === first.length ||
-          heading !== first[count] ||
-          row.matches(unrendered) ||
-          row.querySelector(unrendered)
-        ) {
-          count = -1;
-          break;
-        }
-        count++;
+    let count = 0;
+    for (const row of rowsOf(topPage())) {
+      if (row.getBoundingClientRect().top >= innerHeight) {
+        return true;
       }
-      state.screenful = count >= 0 && (filled || count === first.length);
+      const heading = row.querySelector(selectors.heading)?.textContent?.trim();
+      if (
+        count === first.length ||
+        heading !== first[count] ||
+        row.matches(unrendered) ||
+        row.querySelector(unrendered)
+      ) {
+        return false;
+      }
+      count++;
     }
-    return state.screenful;
+    return count === first.length;
   };
 
   let keystrokeExpected:
@@ -213,7 +207,7 @@ export function installProbes({
     taps,
     navChanges: 0,
     expectKeystroke(value, rows, first) {
-      shownRows().screenful = undefined;
+      shownRows();
       keystrokeExpected = { value, rows, first, polling: false };
       keystrokeDone = new Promise((resolve) => (resolveKeystroke = resolve));
     },
