@@ -1,6 +1,7 @@
 import { Component, computed, signal } from '@angular/core';
 import {
   IonApp,
+  IonButton,
   IonContent,
   IonHeader,
   IonIcon,
@@ -19,7 +20,8 @@ import { rowsFor, search, type Row } from './reference-rows';
 
 /**
  * What the benchmark holds the app's lists against: the same rows in Ionic's own searchbar, list
- * and items, written the plainest way, and a long press that shows a link's QR code in a sheet.
+ * and items, written the plainest way, and a long press that shows a link's QR code in a sheet
+ * holding what the app's sheet holds.
  */
 @Component({
   selector: 'app-root',
@@ -35,6 +37,7 @@ import { rowsFor, search, type Row } from './reference-rows';
     IonLabel,
     IonIcon,
     IonModal,
+    IonButton,
   ],
   template: `
     <ion-app>
@@ -80,8 +83,18 @@ import { rowsFor, search, type Row } from './reference-rows';
           <ng-template>
             <ion-content class="ion-padding">
               <h2>{{ qrCode()?.name }}</h2>
-              <img [src]="qrCode()?.image" [alt]="'QR code of the link ' + qrCode()?.link" />
+              <img
+                [src]="qrCode()?.image"
+                [alt]="'QR code of the link ' + qrCode()?.link"
+                width="300"
+                height="300"
+              />
               <p>{{ qrCode()?.link }}</p>
+              <ion-button expand="block" (click)="copy()">Copy link</ion-button>
+              <ion-button expand="block" fill="outline" (click)="share()">Share…</ion-button>
+              <ion-button expand="block" fill="clear" (click)="qrCode.set(undefined)">
+                Close
+              </ion-button>
             </ion-content>
           </ng-template>
         </ion-modal>
@@ -119,6 +132,14 @@ export class ReferencePage {
 
   protected release(): void {
     clearTimeout(this.holding);
+  }
+
+  protected copy(): void {
+    void navigator.clipboard.writeText(this.qrCode()?.link ?? '');
+  }
+
+  protected share(): void {
+    void navigator.share({ url: this.qrCode()?.link });
   }
 
   /** The finger that held lifts over the sheet: its tap would close the sheet at once. */
