@@ -69,3 +69,8 @@ export function matching(entries: readonly Entry[], text: string): number {
     (entry.link ? entry.link : entry.name).toLowerCase().includes(needle),
   ).length;
 }
+
+/** The top screen's search field, found as a screen reader finds it. */
+export function searchField(page: Page): Locator {
+  return topScreen(page).getByRole('searchbox');
+}

@@ -24,11 +24,21 @@ export const PHONE: BrowserContextOptions = {
 
 /** The rows as the browser tests find them: the items of the list a search has not hidden. */
 export const ROWS: RowSelectors = {
+  screen: 'ion-nav > .ion-page',
   rows: 'ul.rows > li:not([hidden])',
   heading: '.row-heading',
   tapTarget: 'button.row',
   selfRendering:
     'ion-item, ion-label, ion-icon, ion-button, ion-note, ion-badge, ion-avatar, ion-thumbnail',
+};
+
+/** The reference page's rows: Ionic's own items in its own list. */
+export const REFERENCE_ROWS: RowSelectors = {
+  ...ROWS,
+  screen: 'ion-app',
+  rows: 'ion-list > ion-item',
+  heading: 'ion-label > h2',
+  tapTarget: 'ion-item',
 };
 
 export interface BenchPage {
@@ -46,7 +56,7 @@ export interface BenchPage {
 export async function openPage(
   browser: Browser,
   cpuRate: number,
-  probes: Omit<ProbeOptions, 'rows'>,
+  probes: Omit<ProbeOptions, 'rows'> & { rows?: RowSelectors },
   serviceWorkers: 'allow' | 'block' = 'block',
 ): Promise<BenchPage> {
   const context = await browser.newContext({ ...PHONE, serviceWorkers });
@@ -56,7 +66,7 @@ export async function openPage(
     (route) => route.fulfill({ status: 204 }),
   );
   await context.addInitScript({ content: NAME_SHIM });
-  await context.addInitScript(installProbes, { ...probes, rows: ROWS });
+  await context.addInitScript(installProbes, { rows: ROWS, ...probes });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });

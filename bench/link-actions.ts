@@ -1,9 +1,17 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { LONG_PRESS_MS } from '../src/pages/shared/lists/controls/row-actions';
 import { placedEntries } from '../e2e/support/catalogues';
-import { longestList, signIn, step, topScreen } from './app-driver';
-import { callProbe, navChangedSince, openPage, readProbe } from './browser';
+import { longestList, searchField, signIn, step, topScreen } from './app-driver';
+import {
+  REFERENCE_ROWS,
+  callProbe,
+  navChangedSince,
+  openPage,
+  readProbe,
+  type BenchPage,
+} from './browser';
 import { typeWords, type Keystroke } from './lists';
+import { openReference } from './reference-driver';
 
 /** Names that every kind of link carries, so that each letter narrows the list further. */
 export const ALL_LINKS_WORDS = ['chocolate', 'challenge', 'women', 'protein'];
@@ -13,17 +21,29 @@ export function allLinksMatching(
   links: readonly { names: readonly string[] }[],
   text: string,
 ): number {
+  return allLinksFound(links, text).length;
+}
+
+function allLinksFound<T extends { names: readonly string[] }>(
+  links: readonly T[],
+  text: string,
+): T[] {
   if (text.trim() === '') {
-    return 0;
+    return [];
   }
   const needle = text.toLowerCase();
-  return links.filter((link) => link.names.some((name) => name.toLowerCase().includes(needle)))
-    .length;
+  return links.filter((link) => link.names.some((name) => name.toLowerCase().includes(needle)));
 }
+
+/** More rows than a screen holds: the headings the first screenful of matches is checked against. */
+const SCREENFUL_HEADINGS = 30;
 
 export interface AllLinksFigures {
   readonly links: number;
-  readonly keystrokes: Keystroke[];
+  /** Round by round. */
+  readonly keystrokes: Keystroke[][];
+  /** The reference page's, round by round, each typed just after the app's. */
+  readonly reference?: Keystroke[][];
 }
 
 /** Taps where the page says the Main Menu's All Links button is, as a thumb would. */
@@ -37,51 +57,114 @@ async function openAllLinks(page: Page): Promise<void> {
   await navChangedSince(page, before);
 }
 
-/** All Links over the US catalogue, searched letter by letter as the lists are. */
+/**
+ * All Links over the US catalogue, searched letter by letter as the lists are, `rounds` times; with
+ * a reference page's address, each round on the app and then on the reference's list of every link.
+ */
 export async function measureAllLinks(
   browser: Browser,
   url: string,
   cpuRate: number,
   rounds: number,
+  referenceUrl?: string,
 ): Promise<AllLinksFigures> {
-  const links = placedEntries('US').map(({ entry, path }) => ({ names: [entry.name, ...path] }));
+  const links = placedEntries('US').map(({ entry, path }) => ({
+    heading: entry.name.trim(),
+    names: [entry.name, ...path],
+  }));
+  const expect = (text: string) => {
+    const found = allLinksFound(links, text);
+    return {
+      rows: found.length,
+      first: found.slice(0, SCREENFUL_HEADINGS).map((link) => link.heading),
+    };
+  };
   const session = await openPage(browser, cpuRate, { events: true });
   const { page } = session;
+  let reference: Awaited<ReturnType<typeof openReference>> | undefined;
   try {
     await page.goto(url);
     await page.locator('page-home ion-title').waitFor();
     await signIn(page, 'US');
     await openAllLinks(page);
-    const keystrokes = await typeWords(page, ALL_LINKS_WORDS, rounds, (text) =>
-      allLinksMatching(links, text),
-    );
-    return { links: links.length, keystrokes };
+    reference = referenceUrl
+      ? await openReference(browser, referenceUrl, cpuRate, 'US')
+      : undefined;
+    const keystrokes: Keystroke[][] = [];
+    const referenceKeystrokes: Keystroke[][] = [];
+    for (let round = 0; round < rounds; round++) {
+      keystrokes.push(await typeWords(page, searchField(page), ALL_LINKS_WORDS, 1, expect));
+      if (reference) {
+        referenceKeystrokes.push(
+          await typeWords(reference.page, reference.field, ALL_LINKS_WORDS, 1, expect),
+        );
+      }
+    }
+    return {
+      links: links.length,
+      keystrokes,
+      ...(reference ? { reference: referenceKeystrokes } : {}),
+    };
   } finally {
     await session.close();
+    await reference?.close();
   }
 }
 
 export interface LongPressFigures {
   readonly list: string;
-  /** From the press counting as long to the first frame with the QR code drawn. */
-  readonly toQrCode: number[];
+  /** From the press counting as long to the first frame with the QR code drawn, round by round. */
+  readonly toQrCode: number[][];
+  /** The reference page's, round by round, each pressed just after the app's. */
+  readonly reference?: number[][];
 }
 
 /**
- * Long presses on the first row of the US's longest list, `presses` times after one warm-up: a
- * finger put down through the DevTools protocol, lifted once the QR code is drawn, the sheet closed
- * with Escape in between.
+ * Presses on `row`, `presses` times: a finger put down through the DevTools protocol, lifted once
+ * the QR code is drawn, the sheet closed with Escape in between.
+ */
+async function pressLong(
+  { page, cdp }: BenchPage,
+  row: Locator,
+  presses: number,
+): Promise<number[]> {
+  const box = await row.boundingBox();
+  if (!box) {
+    throw new Error('No row to press on');
+  }
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const toQrCode: number[] = [];
+  for (let i = 0; i < presses; i++) {
+    await callProbe(page, 'expectQrCode', [LONG_PRESS_MS]);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    const timing = await callProbe(page, 'qrCode', []);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    toQrCode.push(timing.drawn - timing.pressed);
+    await page.waitForTimeout(300);
+    await page.keyboard.press('Escape');
+    await page.locator('ion-modal img').waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+  }
+  return toQrCode;
+}
+
+/**
+ * Long presses on the first row of the US's longest list, `rounds` rounds of `presses` after one
+ * warm-up; with a reference page's address, each round on the app and then on the same list there.
  */
 export async function measureLongPress(
   browser: Browser,
   url: string,
   cpuRate: number,
+  rounds: number,
   presses: number,
+  referenceUrl?: string,
 ): Promise<LongPressFigures> {
   const { path, name } = longestList('US');
   const session = await openPage(browser, cpuRate, {});
-  const { page, cdp } = session;
+  let reference: Awaited<ReturnType<typeof openReference>> | undefined;
   try {
+    const { page } = session;
     await page.goto(url);
     await page.locator('page-home ion-title').waitFor();
     await signIn(page, 'US');
@@ -89,28 +172,30 @@ export async function measureLongPress(
       await step(page, screen);
     }
     const row = topScreen(page).locator('ul.rows > li:not([hidden]) button.row').first();
-    const box = await row.boundingBox();
-    if (!box) {
-      throw new Error(`No row on ${name}`);
+    reference = referenceUrl
+      ? await openReference(browser, referenceUrl, cpuRate, 'US', [...path, name])
+      : undefined;
+    const referenceRow = reference?.page.locator(REFERENCE_ROWS.rows).first();
+    // The first press only warms up: it finds the sheet's code and styles cold.
+    await pressLong(session, row, 1);
+    if (reference && referenceRow) {
+      await pressLong(reference, referenceRow, 1);
     }
-    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    const toQrCode: number[] = [];
-    for (let i = 0; i <= presses; i++) {
-      await callProbe(page, 'expectQrCode', [LONG_PRESS_MS]);
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-      const timing = await callProbe(page, 'qrCode', []);
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-      // The first press only warms up: it finds the sheet's code and styles cold.
-      if (i > 0) {
-        toQrCode.push(timing.drawn - timing.pressed);
+    const toQrCode: number[][] = [];
+    const referenceToQrCode: number[][] = [];
+    for (let round = 0; round < rounds; round++) {
+      toQrCode.push(await pressLong(session, row, presses));
+      if (reference && referenceRow) {
+        referenceToQrCode.push(await pressLong(reference, referenceRow, presses));
       }
-      await page.waitForTimeout(300);
-      await page.keyboard.press('Escape');
-      await page.locator('ion-modal').waitFor({ state: 'detached' });
-      await page.waitForTimeout(300);
     }
-    return { list: [...path, name].join(' › '), toQrCode };
+    return {
+      list: [...path, name].join(' › '),
+      toQrCode,
+      ...(reference ? { reference: referenceToQrCode } : {}),
+    };
   } finally {
     await session.close();
+    await reference?.close();
   }
 }

@@ -1,8 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import type { Region } from '../src/providers/catalogue';
-import { longestList, matching, signIn, step, tap, topScreen } from './app-driver';
-import { ROWS, callProbe, openPage, readProbe } from './browser';
+import { longestList, matching, searchField, signIn, step, tap } from './app-driver';
+import { callProbe, openPage, readProbe } from './browser';
 import type { EventEntry } from './page-probes';
+import { openReference } from './reference-driver';
 
 /** Product words from the links: each letter narrows the list further, and every region stocks them. */
 export const SEARCH_WORDS = ['womens-', 'kettlebell', 'joggers', 'black'];
@@ -20,6 +21,13 @@ export interface Keystroke {
   readonly rows: number;
   /** Keydown to the end of the first frame drawn with the narrowed list, every row rendered. */
   readonly toFrame: number;
+  /** Keydown to the end of the letter's own frame: the first drawn after the field took it. */
+  readonly toLetter: number;
+  /**
+   * Keydown to the end of the first frame whose rows on screen are the first the search leaves;
+   * only where those were asked for.
+   */
+  readonly toScreenful?: number;
   /** Event Timing's duration of the keystroke's input event; 0 when under the 16 ms reporting floor. */
   readonly inputEvent: number;
   /** The longest of all the keystroke's events (keydown, beforeinput, input, keyup...), 0 likewise. */
@@ -35,24 +43,32 @@ export interface Push {
   readonly transitionEnded: number;
 }
 
+/** What a search text should leave on show: how many rows, and (for All Links) the first ones' headings. */
+export interface Expected {
+  readonly rows: number;
+  readonly first?: readonly string[];
+}
+
 /**
- * Taps the top screen's search field and types each word a key at a time, then deletes it with
- * Backspace, `rounds` times; `rows` says how many rows each text should leave on show.
+ * Taps the search field and types each word a key at a time, then deletes it with Backspace,
+ * `rounds` times; `expect` says what each text should leave on show.
  */
 export async function typeWords(
   page: Page,
+  field: Locator,
   words: readonly string[],
   rounds: number,
-  rows: (text: string) => number,
+  expect: (text: string) => Expected,
 ): Promise<Keystroke[]> {
-  await topScreen(page).locator('app-search-field input').tap();
+  await field.tap();
   await page.waitForTimeout(500);
-  const typed: { text: string; rows: number; start: number; toFrame: number }[] = [];
+  const typed: (Omit<Keystroke, 'inputEvent' | 'slowestEvent'> & { start: number })[] = [];
   let pressedAt = 0;
   const typeKey = async (key: string, text: string) => {
     await page.waitForTimeout(Math.max(0, pressedAt + KEY_INTERVAL_MS - Date.now()));
     pressedAt = Date.now();
-    typed.push({ text, rows: rows(text), ...(await press(page, key, text, rows(text))) });
+    const expected = expect(text);
+    typed.push({ text, rows: expected.rows, ...(await press(page, field, key, text, expected)) });
   };
   for (let round = 0; round < rounds; round++) {
     for (const word of words) {
@@ -73,10 +89,8 @@ export async function typeWords(
   );
   const longest = (list: EventEntry[]) =>
     list.reduce((max, event) => Math.max(max, event.duration), 0);
-  return typed.map(({ text, rows: shown, toFrame }, index) => ({
-    text,
-    rows: shown,
-    toFrame,
+  return typed.map(({ start: _start, ...keystroke }, index) => ({
+    ...keystroke,
     inputEvent: longest(perKeystroke[index].filter((event) => event.name === 'input')),
     slowestEvent: longest(perKeystroke[index]),
   }));
@@ -87,7 +101,10 @@ export interface ListFigures {
   readonly list: string;
   readonly entries: number;
   readonly pushes: Push[];
-  readonly keystrokes: Keystroke[];
+  /** Round by round. */
+  readonly keystrokes: Keystroke[][];
+  /** The reference page's, round by round, each typed just after the app's. */
+  readonly reference?: Keystroke[][];
 }
 
 /** Event Timing entries belong to the keystroke whose keydown came last before them. */
@@ -110,31 +127,35 @@ export function attribute(
 
 async function press(
   page: Page,
+  field: Locator,
   key: string,
   text: string,
-  rows: number,
-): Promise<{ start: number; toFrame: number }> {
-  await callProbe(page, 'expectKeystroke', [text, rows]);
+  expected: Expected,
+): Promise<{ start: number; toFrame: number; toLetter: number; toScreenful?: number }> {
+  await callProbe(page, 'expectKeystroke', [text, expected.rows, expected.first]);
   await page.keyboard.press(key);
   try {
-    const timing = await callProbe(page, 'keystroke', []);
-    return { start: timing.start, toFrame: timing.drawn - timing.start };
+    const { start, letter, screenful, drawn } = await callProbe(page, 'keystroke', []);
+    return {
+      start,
+      toFrame: drawn - start,
+      toLetter: letter - start,
+      ...(screenful === undefined ? {} : { toScreenful: screenful - start }),
+    };
   } catch (error) {
-    const top = topScreen(page);
-    const value = await top.locator('app-search-field input').inputValue();
-    const shown = await top.locator(ROWS.rows).count();
+    const value = await field.inputValue();
+    const shown = await callProbe(page, 'rowCount', []);
     throw new Error(
-      `After "${key}" the search held "${value}" and showed ${shown} rows, not "${text}" and ${rows}`,
-      {
-        cause: error,
-      },
+      `After "${key}" the search held "${value}" and showed ${shown} rows, not "${text}" and ${expected.rows}`,
+      { cause: error },
     );
   }
 }
 
 /**
  * One region in one context: taps from the screen above into its longest list, `taps` times, then
- * searches that list letter by letter.
+ * searches that list letter by letter, `searchRounds` times. With a reference page's address, the
+ * same list there is searched in turn: each round on the app, then on the reference.
  */
 export async function measureList(
   browser: Browser,
@@ -143,10 +164,12 @@ export async function measureList(
   region: Region,
   taps: number,
   searchRounds: number,
+  referenceUrl?: string,
 ): Promise<ListFigures> {
   const { path, name, entries } = longestList(region);
   const session = await openPage(browser, cpuRate, { events: true });
   const { page } = session;
+  let reference: Awaited<ReturnType<typeof openReference>> | undefined;
   try {
     await page.goto(url);
     await page.locator('page-home ion-title').waitFor();
@@ -175,17 +198,31 @@ export async function measureList(
       }
     }
 
-    const keystrokes = await typeWords(page, SEARCH_WORDS, searchRounds, (text) =>
-      matching(entries, text),
-    );
+    // Opened only now, so that the taps above have the browser to themselves.
+    reference = referenceUrl
+      ? await openReference(browser, referenceUrl, cpuRate, region, [...path, name])
+      : undefined;
+    const expect = (text: string) => ({ rows: matching(entries, text) });
+    const keystrokes: Keystroke[][] = [];
+    const referenceKeystrokes: Keystroke[][] = [];
+    for (let round = 0; round < searchRounds; round++) {
+      keystrokes.push(await typeWords(page, searchField(page), SEARCH_WORDS, 1, expect));
+      if (reference) {
+        referenceKeystrokes.push(
+          await typeWords(reference.page, reference.field, SEARCH_WORDS, 1, expect),
+        );
+      }
+    }
     return {
       region,
       list: [...path, name].join(' › '),
       entries: entries.length,
       pushes,
       keystrokes,
+      ...(reference ? { reference: referenceKeystrokes } : {}),
     };
   } finally {
     await session.close();
+    await reference?.close();
   }
 }

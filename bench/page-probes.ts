@@ -20,6 +20,13 @@ export interface EventEntry {
 export interface KeystrokeTiming {
   /** The keydown event's time stamp. */
   readonly start: number;
+  /** After the letter's own frame: the first one drawn once the field has taken the letter. */
+  readonly letter: number;
+  /**
+   * After the first frame whose rows on screen are the first the search should leave, every one
+   * rendered; only where those rows were given.
+   */
+  readonly screenful?: number;
   /** After the first frame that shows the narrowed list was rendered. */
   readonly drawn: number;
 }
@@ -50,7 +57,11 @@ export interface Probe {
   readonly keydowns: number[];
   readonly taps: number[];
   navChanges: number;
-  expectKeystroke(value: string, rows: number): void;
+  /**
+   * Watches for the keystroke that leaves `value` in the field and `rows` rows on show; with
+   * `first`, the headings of the first rows it leaves, also for when those fill the screen.
+   */
+  expectKeystroke(value: string, rows: number, first?: readonly string[]): void;
   keystroke(): Promise<KeystrokeTiming>;
   /** Watches for the next screen pushed, which must show `rows` rows. */
   expectPush(rows: number): void;
@@ -60,6 +71,8 @@ export interface Probe {
   qrCode(): Promise<QrCodeTiming>;
   /** Elements in the document, shadow roots included. */
   elementCount(): number;
+  /** The rows the top screen shows. */
+  rowCount(): number;
   /**
    * Where to tap the top screen's row with this heading, or its back button when `name` is
    * undefined; also the count of finished transitions so far.
@@ -79,8 +92,12 @@ export type ProbeWindow = Window & { __bench: Probe };
  */
 export const NAME_SHIM = 'globalThis.__name = globalThis.__name || ((target) => target);';
 
-/** How a screen's rows are found: the ones showing, and within each its heading and what to tap. */
+/**
+ * How a screen's rows are found: the top screen, the rows showing on it, and within each its
+ * heading and what to tap.
+ */
 export interface RowSelectors {
+  readonly screen: string;
   readonly rows: string;
   readonly heading: string;
   readonly tapTarget: string;
@@ -117,7 +134,7 @@ export function installProbes({
     element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
 
   const topPage = () => {
-    const pages = document.querySelectorAll('ion-nav > .ion-page');
+    const pages = document.querySelectorAll(selectors.screen);
     return pages.length ? pages[pages.length - 1] : undefined;
   };
   const rowsOf = (page: Element | undefined) =>
@@ -151,8 +168,31 @@ export function installProbes({
     }
     return (shown ??= { rows: rowsOf(topPage()).length, rendered: rowsRendered() });
   };
+  // The rows on screen are the first of `first`, rendered, and either fill the screen or are all
+  // of them. Read every frame until so, not only after a change of the DOM: rows that skip their
+  // layout until near the screen (`content-visibility: auto`) move once they are laid out.
+  const screenfulShown = (first: readonly string[]) => {
+    let count = 0;
+    for (const row of rowsOf(topPage())) {
+      if (row.getBoundingClientRect().top >= innerHeight) {
+        return true;
+      }
+      const heading = row.querySelector(selectors.heading)?.textContent?.trim();
+      if (
+        count === first.length ||
+        heading !== first[count] ||
+        row.matches(unrendered) ||
+        row.querySelector(unrendered)
+      ) {
+        return false;
+      }
+      count++;
+    }
+    return count === first.length;
+  };
 
-  let keystrokeExpected: { value: string; rows: number; polling: boolean } | undefined;
+  let keystrokeExpected:
+    { value: string; rows: number; first?: readonly string[]; polling: boolean } | undefined;
   let keystrokeDone: Promise<KeystrokeTiming> = Promise.reject(new Error('no keystroke expected'));
   let resolveKeystroke: (timing: KeystrokeTiming) => void = () => undefined;
   let pushDone: Promise<PushTiming> = Promise.reject(new Error('no push expected'));
@@ -166,9 +206,9 @@ export function installProbes({
     keydowns,
     taps,
     navChanges: 0,
-    expectKeystroke(value, rows) {
+    expectKeystroke(value, rows, first) {
       shownRows();
-      keystrokeExpected = { value, rows, polling: false };
+      keystrokeExpected = { value, rows, first, polling: false };
       keystrokeDone = new Promise((resolve) => (resolveKeystroke = resolve));
     },
     keystroke: () => keystrokeDone,
@@ -246,9 +286,7 @@ export function installProbes({
       const tapsBefore = taps.length;
       qrCodeDone = new Promise((resolve) => {
         const poll = () => {
-          const image = document.querySelector<HTMLImageElement>(
-            'ion-modal app-link-actions-sheet img',
-          );
+          const image = document.querySelector<HTMLImageElement>('ion-modal img');
           const box = image?.getBoundingClientRect();
           if (
             taps.length > tapsBefore &&
@@ -311,6 +349,7 @@ export function installProbes({
         check();
       });
     },
+    rowCount: () => rowsOf(topPage()).length,
     elementCount() {
       let count = 0;
       const walk = (root: Document | ShadowRoot) => {
@@ -357,12 +396,43 @@ export function installProbes({
     }
     expected.polling = true;
     const start = keydowns[keydowns.length - 1];
+    const first = expected.first;
+    const times: { letter?: number; screenful?: number; drawn?: number } = {};
+    const seen = { letter: false, screenful: !first, drawn: false };
     const poll = () => {
+      // Each frame's times are taken once it is drawn, in one message, in the order seen.
+      const now: (keyof typeof times)[] = [];
+      if (!seen.letter) {
+        seen.letter = true;
+        now.push('letter');
+      }
+      if (!seen.screenful && first && screenfulShown(first)) {
+        seen.screenful = true;
+        now.push('screenful');
+      }
       const { rows, rendered } = shownRows();
-      if (rows === expected.rows && rendered) {
+      if (!seen.drawn && rows === expected.rows && rendered) {
+        seen.drawn = true;
+        now.push('drawn');
+      }
+      const done = seen.screenful && seen.drawn;
+      if (done) {
         keystrokeExpected = undefined;
-        afterThisFrame((drawn) => resolveKeystroke({ start, drawn }));
-      } else {
+      }
+      if (now.length || done) {
+        afterThisFrame((at) => {
+          now.forEach((name) => (times[name] = at));
+          if (done) {
+            resolveKeystroke({
+              start,
+              letter: times.letter as number,
+              drawn: times.drawn as number,
+              ...(first ? { screenful: times.screenful } : {}),
+            });
+          }
+        });
+      }
+      if (!done) {
         requestAnimationFrame(poll);
       }
     };

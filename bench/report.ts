@@ -13,7 +13,7 @@ export interface Figure {
   readonly floor?: number;
 }
 
-export type Status = 'PASS' | 'MISS' | 'n/a';
+export type Status = 'PASS' | 'MISS' | 'n/a' | 'info';
 
 export interface Budget {
   readonly label: string;

@@ -1,8 +1,8 @@
-// `npm run bench [-- --runs N] [--loads N] [--cpu N] [--out file.json] [--baseline] [--ga4] [--no-build]
-// [--no-lighthouse]`: builds
-// the app (with --ga4 set up for GA4, with the browser tests' made-up property; with --baseline the
-// bare Ionic app beside it), loads it in Chromium at phone size with the
-// CPU slowed, and prints what it measured against the budgets. It reports; it never fails on a figure.
+// `npm run bench [-- --runs N] [--rounds N] [--loads N] [--cpu N] [--out file.json] [--baseline]
+// [--ga4] [--no-build] [--no-lighthouse]`: builds the app (with --ga4 set up for GA4, with the
+// browser tests' made-up property; with --baseline the bare Ionic app and the plain Ionic reference
+// page beside it), loads it in Chromium at phone size with the CPU slowed, and prints what it
+// measured against the budgets. It reports; it never fails on a figure.
 import { spawn } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
@@ -18,6 +18,7 @@ import {
   type LongPressFigures,
 } from './link-actions';
 import { measureList, type Keystroke, type ListFigures } from './lists';
+import { formatRatio, roundRatios, summariseRatios, type RoundRatio } from './ratios';
 import { measureMemory, type MemoryFigures } from './memory';
 import {
   LIGHTHOUSE_CATEGORIES,
@@ -32,6 +33,8 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
 interface Options {
   runs: number;
+  /** Rounds of each search and of the long presses, app and reference in turn. */
+  rounds: number;
   /** Cold loads (of each app, with --baseline). */
   loads: number;
   cpu: number;
@@ -43,11 +46,12 @@ interface Options {
 }
 
 const USAGE =
-  'usage: npm run bench -- [--runs N] [--loads N] [--cpu N] [--out results.json] [--baseline] [--ga4] [--no-build] [--no-lighthouse]';
+  'usage: npm run bench -- [--runs N] [--rounds N] [--loads N] [--cpu N] [--out results.json] [--baseline] [--ga4] [--no-build] [--no-lighthouse]';
 
 function parseArgs(argv: readonly string[]): Options {
   const options: Options = {
     runs: 10,
+    rounds: 5,
     loads: 20,
     cpu: 4,
     baseline: false,
@@ -66,6 +70,8 @@ function parseArgs(argv: readonly string[]): Options {
     };
     if (arg === '--runs') {
       options.runs = Math.round(number());
+    } else if (arg === '--rounds') {
+      options.rounds = Math.round(number());
     } else if (arg === '--loads') {
       options.loads = Math.round(number());
     } else if (arg === '--cpu') {
@@ -101,17 +107,22 @@ const MEMORY_CPU = 1;
 const MEMORY_ANIMATION_RATE = 10;
 const BUDGET = {
   coldStartRatio: 1.3,
+  /** Where the start is headed: about as close to the blank app as a Home drawn by Angular gets. */
+  coldStartAim: 1.2,
   /** Pairs of cold loads the ratio needs before it is judged. */
   coldStartPairs: 20,
   extraJsGzip: 0,
-  /** Event Timing reports nothing under 16 ms, so one frame at 4x is the least it can show. */
-  inputEventP95: 16,
-  inputEventP99: 24,
   rowsPresent: 100,
   heapGrowth: 0.1,
-  /** From a press counting as long to its link's QR code drawn. */
-  qrCodeP95: 100,
+  /** Keystroke to the narrowed list drawn, p95 over the reference page's, per round. */
+  keystrokeRatio: 0.5,
+  /** All Links' first screenful of matches drawn, p95 over the reference's letter's own frame. */
+  screenfulRatio: 1,
+  /** From a press counting as long to its link's QR code drawn, p95 over the reference's. */
+  qrCodeRatio: 0.7,
 };
+/** Event Timing reports no event shorter than this: the floor its figures sit on. */
+const EVENT_TIMING_FLOOR = 16;
 /**
  * Lighthouse's mobile scores: performance as a fast start earns it; the other categories as they
  * stood when the budget was set (accessibility loses the viewport's fixed zoom, which keeps
@@ -244,23 +255,42 @@ function ratioFigures(app: readonly ColdLoad[], baseline: readonly ColdLoad[]): 
 }
 
 function keystrokeFigures(id: string, group: string, keystrokes: readonly Keystroke[]): Figure[] {
+  const screenful = keystrokes.filter((k) => k.toScreenful !== undefined);
   return [
     figure(
       `${id}.inputEvent`,
       group,
-      'input event duration (Event Timing)',
+      'input event duration (Event Timing), information',
       'ms',
       keystrokes.map((k) => k.inputEvent),
-      16,
+      EVENT_TIMING_FLOOR,
     ),
     figure(
       `${id}.slowestEvent`,
       group,
-      'slowest event of the keystroke',
+      'slowest event of the keystroke, information',
       'ms',
       keystrokes.map((k) => k.slowestEvent),
-      16,
+      EVENT_TIMING_FLOOR,
     ),
+    figure(
+      `${id}.toLetter`,
+      group,
+      "keystroke to the letter's own frame drawn",
+      'ms',
+      keystrokes.map((k) => k.toLetter),
+    ),
+    ...(screenful.length
+      ? [
+          figure(
+            `${id}.toScreenful`,
+            group,
+            'keystroke to first screenful of matches drawn',
+            'ms',
+            screenful.map((k) => k.toScreenful as number),
+          ),
+        ]
+      : []),
     figure(
       `${id}.toFrame`,
       group,
@@ -271,13 +301,65 @@ function keystrokeFigures(id: string, group: string, keystrokes: readonly Keystr
   ];
 }
 
-function listFigures(lists: readonly ListFigures[]): Figure[] {
-  const search = lists.flatMap(({ region, entries, keystrokes }) =>
-    keystrokeFigures(
-      `search.${region.toLowerCase()}`,
-      `Search: ${region}, ${entries} entries, ${keystrokes.length} keystrokes`,
-      keystrokes,
+/** What is held against the reference page, round by round. */
+interface Compared<T> {
+  readonly app: readonly (readonly T[])[];
+  readonly reference?: readonly (readonly T[])[];
+}
+
+const ratioSamples = (ratios: readonly RoundRatio[]) =>
+  ratios.filter(({ ratio }) => !Number.isNaN(ratio)).map(({ ratio }) => ratio);
+
+/** The reference's figures and the per-round ratios of a searched list, where it was compared. */
+function searchFigures(
+  id: string,
+  group: string,
+  { app, reference }: Compared<Keystroke>,
+): Figure[] {
+  const own = keystrokeFigures(id, `${group}: app, ${app.flat().length} keystrokes`, app.flat());
+  if (!reference) {
+    return own;
+  }
+  const times = (rounds: readonly (readonly Keystroke[])[], key: 'toFrame' | 'inputEvent') =>
+    rounds.map((round) => round.map((k) => k[key]));
+  const ratios = `${group}: app / reference, p95 per round, ${app.length} rounds`;
+  return [
+    ...own,
+    ...keystrokeFigures(
+      `${id}.reference`,
+      `${group}: reference, ${reference.flat().length} keystrokes`,
+      reference.flat(),
     ),
+    figure(
+      `${id}.ratio.toFrame`,
+      ratios,
+      'keystroke to narrowed list drawn',
+      'ratio',
+      ratioSamples(roundRatios(times(app, 'toFrame'), times(reference, 'toFrame'), 0.95)),
+    ),
+    figure(
+      `${id}.ratio.inputEvent`,
+      ratios,
+      'input event duration, information (at most, where the app sat under the floor)',
+      'ratio',
+      ratioSamples(
+        roundRatios(
+          times(app, 'inputEvent'),
+          times(reference, 'inputEvent'),
+          0.95,
+          EVENT_TIMING_FLOOR,
+        ),
+      ),
+    ),
+  ];
+}
+
+function listFigures(lists: readonly ListFigures[]): Figure[] {
+  const search = lists.flatMap(({ region, entries, keystrokes, reference }) =>
+    searchFigures(`search.${region.toLowerCase()}`, `Search: ${region}, ${entries} entries`, {
+      app: keystrokes,
+      reference,
+    }),
   );
   const navigation = lists.flatMap(({ region, entries, pushes }) => {
     const group = `Navigation: tap into ${region}'s ${entries}-entry list`;
@@ -317,20 +399,59 @@ function listFigures(lists: readonly ListFigures[]): Figure[] {
   return [...search, ...navigation];
 }
 
+/** All Links' first screenful of matches against the reference's letter's own frame, per round. */
+function screenfulRatios(app: Compared<Keystroke>['app'], reference: Compared<Keystroke>['app']) {
+  return roundRatios(
+    app.map((round) => round.map((k) => k.toScreenful ?? Number.NaN)),
+    reference.map((round) => round.map((k) => k.toLetter)),
+    0.95,
+  );
+}
+
 function linkFigures(allLinks: AllLinksFigures, longPress: LongPressFigures): Figure[] {
+  const presses = longPress.toQrCode.flat();
+  const group = `Link actions: long presses on ${longPress.list}`;
   return [
-    ...keystrokeFigures(
-      'allLinks.us',
-      `All Links: US, ${allLinks.links} links, ${allLinks.keystrokes.length} keystrokes`,
-      allLinks.keystrokes,
-    ),
+    ...searchFigures('allLinks.us', `All Links: US, ${allLinks.links} links`, {
+      app: allLinks.keystrokes,
+      reference: allLinks.reference,
+    }),
+    ...(allLinks.reference
+      ? [
+          figure(
+            'allLinks.us.ratio.toScreenful',
+            `All Links: US, ${allLinks.links} links: app / reference, p95 per round, ${allLinks.keystrokes.length} rounds`,
+            "first screenful of matches, over the reference's letter's own frame",
+            'ratio',
+            ratioSamples(screenfulRatios(allLinks.keystrokes, allLinks.reference)),
+          ),
+        ]
+      : []),
     figure(
       'linkActions.toQrCode',
-      `Link actions: ${longPress.toQrCode.length} long presses on ${longPress.list}`,
+      `${group}: app, ${presses.length} presses`,
       'long press to QR code drawn',
       'ms',
-      longPress.toQrCode,
+      presses,
     ),
+    ...(longPress.reference
+      ? [
+          figure(
+            'linkActions.reference.toQrCode',
+            `${group}: reference, ${longPress.reference.flat().length} presses`,
+            'long press to QR code drawn',
+            'ms',
+            longPress.reference.flat(),
+          ),
+          figure(
+            'linkActions.ratio.toQrCode',
+            `${group}: app / reference, p95 per round, ${longPress.toQrCode.length} rounds`,
+            'long press to QR code drawn',
+            'ratio',
+            ratioSamples(roundRatios(longPress.toQrCode, longPress.reference, 0.95)),
+          ),
+        ]
+      : []),
   ];
 }
 
@@ -425,7 +546,7 @@ function budgets(
     result.push({
       label: `cold start / baseline's, median of ${app.length} pairs`,
       measured: `${format(ratio, 'ratio')}×`,
-      limit: `≤ ${BUDGET.coldStartRatio}×, ≥ ${BUDGET.coldStartPairs} pairs`,
+      limit: `≤ ${BUDGET.coldStartRatio}× (aim ${BUDGET.coldStartAim}×), ≥ ${BUDGET.coldStartPairs} pairs`,
       status: enough ? status(ratio <= BUDGET.coldStartRatio) : 'n/a',
     });
     const appJs = median(app.map((load) => load.js.gzip));
@@ -441,7 +562,7 @@ function budgets(
       {
         label: "cold start / baseline's",
         measured: '–',
-        limit: `≤ ${BUDGET.coldStartRatio}×`,
+        limit: `≤ ${BUDGET.coldStartRatio}× (aim ${BUDGET.coldStartAim}×)`,
         status: 'n/a',
       },
       {
@@ -452,32 +573,72 @@ function budgets(
       },
     );
   }
-  const keystrokeBudgets = (label: string, keystrokes: readonly Keystroke[]) => {
-    const durations = keystrokes.map((k) => k.inputEvent);
-    for (const [q, limit] of [
-      [0.95, BUDGET.inputEventP95],
-      [0.99, BUDGET.inputEventP99],
-    ] as const) {
-      const measured = percentile(durations, q);
-      result.push({
-        label: `${label}: p${q * 100} input event`,
-        measured: measured < 16 ? '<16 ms' : ms(measured),
-        limit: `≤ ${limit} ms`,
-        status: status(measured <= limit),
-      });
-    }
+  // Judged on the median of the per-round ratios; the spread is shown beside it.
+  const ratioBudget = (
+    label: string,
+    app: readonly (readonly number[])[],
+    ratios: readonly RoundRatio[] | undefined,
+    limit: number,
+  ) => {
+    const summary = ratios && summariseRatios(ratios);
+    result.push({
+      label: `${label}, median of ${summary ? `${summary.rounds} rounds` : 'rounds'}`,
+      measured: summary ? formatRatio(summary) : `app ${ms(percentile(app.flat(), 0.95))}`,
+      limit: `≤ ${limit}×`,
+      status: summary && summary.rounds ? status(summary.median <= limit) : 'n/a',
+    });
   };
-  for (const { region, entries, keystrokes } of lists) {
-    keystrokeBudgets(`search ${region} (${entries})`, keystrokes);
+  const belowFloor = (value: number) =>
+    value < EVENT_TIMING_FLOOR ? `<${EVENT_TIMING_FLOOR} ms` : ms(value);
+  const searchBudgets = (
+    label: string,
+    app: readonly (readonly Keystroke[])[],
+    reference: readonly (readonly Keystroke[])[] | undefined,
+  ) => {
+    const toFrame = (rounds: readonly (readonly Keystroke[])[]) =>
+      rounds.map((round) => round.map((k) => k.toFrame));
+    const inputEvent = (rounds: readonly (readonly Keystroke[])[]) =>
+      rounds.map((round) => round.map((k) => k.inputEvent));
+    ratioBudget(
+      `${label}: p95 keystroke to narrowed list drawn / reference's`,
+      toFrame(app),
+      reference && roundRatios(toFrame(app), toFrame(reference), 0.95),
+      BUDGET.keystrokeRatio,
+    );
+    // Absolute times swing with the machine's phase; these are shown, not judged.
+    const ours = percentile(inputEvent(app).flat(), 0.95);
+    const theirs = reference && percentile(inputEvent(reference).flat(), 0.95);
+    const ratio =
+      reference &&
+      summariseRatios(
+        roundRatios(inputEvent(app), inputEvent(reference), 0.95, EVENT_TIMING_FLOOR),
+      );
+    result.push({
+      label: `${label}: p95 input event (Event Timing), app${reference ? ' and reference' : ''}`,
+      measured:
+        theirs === undefined || !ratio
+          ? belowFloor(ours)
+          : `${belowFloor(ours)}, ${belowFloor(theirs)}: ${formatRatio(ratio)}`,
+      limit: `information, floor ${EVENT_TIMING_FLOOR} ms`,
+      status: 'info',
+    });
+  };
+  for (const { region, entries, keystrokes, reference } of lists) {
+    searchBudgets(`search ${region} (${entries})`, keystrokes, reference);
   }
-  keystrokeBudgets(`All Links US (${allLinks.links})`, allLinks.keystrokes);
-  const qrCode = percentile(longPress.toQrCode, 0.95);
-  result.push({
-    label: `long press to QR code drawn: p95 (max ${ms(Math.max(...longPress.toQrCode))})`,
-    measured: ms(qrCode),
-    limit: `≤ ${BUDGET.qrCodeP95} ms`,
-    status: status(qrCode <= BUDGET.qrCodeP95),
-  });
+  searchBudgets(`All Links US (${allLinks.links})`, allLinks.keystrokes, allLinks.reference);
+  ratioBudget(
+    `All Links US (${allLinks.links}): p95 first screenful of matches drawn / reference's letter's own frame`,
+    allLinks.keystrokes.map((round) => round.map((k) => k.toScreenful ?? Number.NaN)),
+    allLinks.reference && screenfulRatios(allLinks.keystrokes, allLinks.reference),
+    BUDGET.screenfulRatio,
+  );
+  ratioBudget(
+    "long press to QR code drawn: p95 / reference's",
+    longPress.toQrCode,
+    longPress.reference && roundRatios(longPress.toQrCode, longPress.reference, 0.95),
+    BUDGET.qrCodeRatio,
+  );
   const longest = lists.reduce((a, b) => (b.entries > a.entries ? b : a));
   const present = longest.pushes.map((push) => push.screenfulPresent);
   const p95 = percentile(present, 0.95);
@@ -531,6 +692,11 @@ async function main(): Promise<void> {
     : options.build
       ? await build('baseline', 'dist/bench-baseline')
       : resolve(ROOT, 'dist/bench-baseline/browser');
+  const referenceRoot = !options.baseline
+    ? undefined
+    : options.build
+      ? await build('reference', 'dist/bench-reference')
+      : resolve(ROOT, 'dist/bench-reference/browser');
 
   const browser = await launchChromium();
   const servers: StaticServer[] = [];
@@ -541,6 +707,11 @@ async function main(): Promise<void> {
     if (base) {
       servers.push(base);
     }
+    const reference = referenceRoot ? await startStaticServer(referenceRoot) : undefined;
+    if (reference) {
+      servers.push(reference);
+    }
+    const against = reference ? ', app and reference in turn' : '';
 
     const appLoads: ColdLoad[] = [];
     const baselineLoads: ColdLoad[] = [];
@@ -556,7 +727,7 @@ async function main(): Promise<void> {
 
     const lists: ListFigures[] = [];
     for (const region of REGIONS) {
-      process.stderr.write(`Navigation and search: ${region}\n`);
+      process.stderr.write(`Navigation and search: ${region}${against}\n`);
       lists.push(
         await measureList(
           browser,
@@ -564,20 +735,29 @@ async function main(): Promise<void> {
           options.cpu,
           region,
           options.runs,
-          Math.max(1, Math.round(options.runs / 10)),
+          options.rounds,
+          reference?.url,
         ),
       );
     }
 
-    process.stderr.write('All Links: US\n');
+    process.stderr.write(`All Links: US${against}\n`);
     const allLinks = await measureAllLinks(
       browser,
       app.url,
       options.cpu,
-      Math.max(1, Math.round(options.runs / 10)),
+      options.rounds,
+      reference?.url,
     );
-    process.stderr.write('Link actions: long presses\n');
-    const longPress = await measureLongPress(browser, app.url, options.cpu, options.runs);
+    process.stderr.write(`Link actions: long presses${against}\n`);
+    const longPress = await measureLongPress(
+      browser,
+      app.url,
+      options.cpu,
+      options.rounds,
+      Math.max(1, Math.round(options.runs / 2)),
+      reference?.url,
+    );
 
     process.stderr.write(`Memory: ${WARM_UP_WALKS} warm-up walks, then ${WALKS}\n`);
     const memory = await measureMemory(
@@ -655,11 +835,13 @@ async function main(): Promise<void> {
           walks: WALKS,
           ...memory,
         },
-        lists: lists.map(({ region, list, entries, keystrokes, pushes }) => ({
+        rounds: options.rounds,
+        lists: lists.map(({ region, list, entries, keystrokes, reference: theirs, pushes }) => ({
           region,
           list,
           entries,
           keystrokes,
+          reference: theirs,
           pushes,
         })),
         allLinks,
