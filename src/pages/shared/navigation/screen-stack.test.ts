@@ -370,6 +370,22 @@ describe('ScreenStack', () => {
       },
     );
 
+    it('a screen opened while one is still open takes its entry, and back from it lands on Home', async () => {
+      const t = await setUp();
+      const toast = t.raised('ion-toast');
+      await t.settle();
+      t.open('Main Menu');
+      await t.settle();
+      void toast.dismiss();
+      await t.settle();
+      expect(t.nav.screens).toEqual(['Home', 'Main Menu']);
+      t.inStep();
+      await t.back('browser');
+      await t.settle();
+      expect(t.nav.screens).toEqual(['Home']);
+      t.inStep();
+    });
+
     it('forward onto the entry of an overlay since closed goes back to Home', async () => {
       const t = await setUp();
       t.raised('ion-alert');

@@ -102,7 +102,13 @@ export class ScreenStack {
     }
     if (this.nav) {
       this.depth++;
-      this.history.pushState({ screen: this.depth } satisfies ScreenEntry, '');
+      if (this.overlayEntry) {
+        // Home's entry for an overlay left open becomes the screen's.
+        this.overlayEntry = false;
+        this.history.replaceState({ screen: this.depth } satisfies ScreenEntry, '');
+      } else {
+        this.history.pushState({ screen: this.depth } satisfies ScreenEntry, '');
+      }
     }
     let pushed: Promise<unknown>;
     try {
