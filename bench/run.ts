@@ -18,7 +18,13 @@ import {
   type LongPressFigures,
 } from './link-actions';
 import { measureList, type Keystroke, type ListFigures } from './lists';
-import { measureMemory, type MemoryFigures } from './memory';
+import {
+  loopFigures,
+  measureLoops,
+  measureMemory,
+  retainedReport,
+  type MemoryFigures,
+} from './memory';
 import {
   LIGHTHOUSE_CATEGORIES,
   runLighthouse,
@@ -589,6 +595,7 @@ async function main(): Promise<void> {
       WALKS,
       MEMORY_ANIMATION_RATE,
     );
+    const loops = await measureLoops(browser, app.url, MEMORY_ANIMATION_RATE);
 
     const lighthouse: LighthouseRun[] = [];
     if (options.lighthouse) {
@@ -610,6 +617,7 @@ async function main(): Promise<void> {
       ...listFigures(lists),
       ...linkFigures(allLinks, longPress),
       ...memoryFigures(memory),
+      ...loopFigures(loops),
       ...(lighthouse.length ? lighthouseFigures(lighthouse) : []),
     ];
     const judged = budgets(
@@ -627,6 +635,7 @@ async function main(): Promise<void> {
       `\nTrelvo Links benchmark: Chromium ${chromium}, CPU slowed ${options.cpu}×, phone 390×844 @3×\n\n` +
         render(figures, judged),
     );
+    process.stdout.write(`\n${retainedReport(loops)}\n`);
     const failing = [...new Set(lighthouse.flatMap((run) => run.failing))];
     if (failing.length) {
       process.stdout.write(
@@ -654,6 +663,7 @@ async function main(): Promise<void> {
           warmUpWalks: WARM_UP_WALKS,
           walks: WALKS,
           ...memory,
+          loops,
         },
         lists: lists.map(({ region, list, entries, keystrokes, pushes }) => ({
           region,
