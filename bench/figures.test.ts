@@ -136,6 +136,7 @@ describe('JS objects in a heap snapshot', () => {
     assert.deepEqual(before, {
       'object Sheet': { count: 1, bytes: 40 },
       'closure onTap': { count: 1, bytes: 32 },
+      '(code)': { count: 1, bytes: 9000 },
       'native SelectorQuery': { count: 1, bytes: 264 },
       '(string)': { count: 1, bytes: 24 },
     });

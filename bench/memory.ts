@@ -194,8 +194,8 @@ export interface NamedHeapSnapshot extends HeapSnapshot {
 
 /**
  * Counts a snapshot's nodes by kind: objects and closures by their constructor's or function's
- * name, strings, arrays and the rest by type alone, and the embedder's DOM objects ("native") by
- * name. V8's code and the snapshot's own synthetic roots are left out, as in `objectBytes`.
+ * name, strings, arrays, V8's code and the rest by type alone, and the embedder's DOM objects
+ * ("native") by name. The snapshot's own synthetic roots are left out.
  */
 export function heapCensus({ snapshot: { meta }, nodes, strings }: NamedHeapSnapshot): HeapCensus {
   const fields = meta.node_fields;
@@ -206,7 +206,7 @@ export function heapCensus({ snapshot: { meta }, nodes, strings }: NamedHeapSnap
   const census: Record<string, { count: number; bytes: number }> = {};
   for (let node = 0; node < nodes.length; node += fields.length) {
     const kind = types[nodes[node + type]];
-    if (kind === 'code' || kind === 'synthetic') {
+    if (kind === 'synthetic') {
       continue;
     }
     const named = kind === 'object' || kind === 'closure' || kind === 'native';
@@ -278,6 +278,8 @@ export interface LoopSample {
   readonly cycles: number;
   /** V8's used heap, console kept: code compiled as it gets hot included. */
   readonly heap: number;
+  /** The same once the console's kept messages are dropped. */
+  readonly heapWithoutConsole: number;
   readonly objects: number;
   readonly nodes: number;
   readonly listeners: number;
@@ -389,12 +391,14 @@ export async function measureLoop(
     for (let i = 0; i < 3; i++) {
       await cdp.send('HeapProfiler.collectGarbage');
     }
+    const withoutConsole = await cdp.send('Runtime.getHeapUsage');
     const counters = await cdp.send('Memory.getDOMCounters');
     const snapshot = await takeSnapshot(cdp);
     return {
       sample: {
         cycles: done,
         heap: heap.usedSize,
+        heapWithoutConsole: withoutConsole.usedSize,
         objects: objectBytes(snapshot),
         nodes: counters.nodes,
         listeners: counters.jsEventListeners,
@@ -473,6 +477,9 @@ export function loopFigures(loops: readonly LoopFigures[]): Figure[] {
       ]),
       figure(`${id}.heap.middle`, group, 'JS heap halfway', 'MB', [middle.heap]),
       figure(`${id}.heap.after`, group, 'JS heap after', 'MB', [after.heap]),
+      figure(`${id}.heap.afterWithoutConsole`, group, 'JS heap after, console dropped', 'MB', [
+        after.heapWithoutConsole,
+      ]),
       figure(`${id}.objects.before`, group, `JS objects after ${warmUps} warm-up cycles`, 'MB', [
         before.objects,
       ]),

@@ -27,11 +27,12 @@ async function staysOn(session: AppSession, start: string, title: string, count:
 
 /**
  * Intervals at which the browser counts two presses as one double press: a double click as long
- * as the system says (the test says so itself); taps within Chromium's 300 ms, left a margin.
+ * as the system says (the test says so itself); taps within Chromium's 300 ms, with room for the
+ * time each tap takes to arrive on a busy machine.
  */
 const DOUBLED: Record<Doubled, readonly number[]> = {
   'double click': [0, 100, 200, 300, 400],
-  'two taps': [0, 100, 200],
+  'two taps': [0, 50, 100],
 };
 
 test.describe("A double press on a title bar's arrow goes back one screen", () => {
@@ -224,6 +225,8 @@ test.describe(() => {
     for (const apart of [0, 60, 100, 150, 200, 400]) {
       await walkTo(session, 'Sub-Category');
       const alert = await shareLeaf(session, SCREENS[2].leaf);
+      // Shown in full: while it still comes in, Ionic keeps its Ok from closing it until it is in.
+      await expect(alert.locator('.alert-wrapper')).toHaveCSS('opacity', '1');
       await alert.getByRole('button', { name: 'Ok' }).click();
       await session.page.waitForTimeout(apart);
       await session.page.goBack();

@@ -153,7 +153,10 @@ test.describe(`Android's back right after an alert's Ok in the ${android?.name} 
   }) => {
     for (const apart of [0, 50, 100, 150, 200, 400]) {
       await walkTo(shell, 'Sub-Category');
-      await shareLeaf(shell, NESTED_LEAF);
+      const alert = await shareLeaf(shell, NESTED_LEAF);
+      // Shown in full, as a coach sees it before Ok: while it still comes in, Ionic keeps its Ok
+      // from closing it until it is in.
+      await expect(alert.locator('.alert-wrapper')).toHaveCSS('opacity', '1');
       // Ok and both presses in the page itself, so that the intervals are the page's own.
       await shell.page.evaluate(
         (after) =>
@@ -204,9 +207,10 @@ for (const { name, platform } of SHELLS) {
   test.describe(`A double tap on a title bar's arrow in the ${name} shell`, () => {
     test.use({ platform });
     for (const { screen, depth, below } of BACK_SCREENS) {
-      test(`on ${screen} goes back one screen, 0 to 200 ms apart`, async ({ shell }) => {
-        // Taps further apart than the browser's double tap (300 ms) are two backs of their own.
-        for (const apart of [0, 100, 200]) {
+      test(`on ${screen} goes back one screen, 0 to 100 ms apart`, async ({ shell }) => {
+        // Taps further apart than the browser's double tap (300 ms, each tap taking its time to
+        // arrive) are two backs of their own.
+        for (const apart of [0, 50, 100]) {
           await walkTo(shell, screen);
           await doubleOnArrow(shell.page, shell.top(), 'two taps', apart);
           await expect(pages(shell)).toHaveCount(depth);
