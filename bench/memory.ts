@@ -225,8 +225,9 @@ export interface Retained {
   readonly bytes: number;
 }
 
-/** What grew between two censuses, per cycle: the page's JS objects, and the browser's own. */
+/** What grew between two censuses, per cycle: the page's JS heap, and the browser's own objects. */
 export interface RetainedPerCycle {
+  /** Objects, strings, arrays and V8's code. */
   readonly objects: Retained[];
   readonly native: Retained[];
 }
@@ -522,9 +523,9 @@ export function retainedReport(loops: readonly LoopFigures[]): string {
     .map(({ path, retained, retainedLate }) =>
       [
         `Kept per cycle of ${path}:`,
-        '  all cycles, JS objects:',
+        '  all cycles, JS heap (objects, V8 code):',
         ...retained.objects.map(line),
-        '  second half, JS objects:',
+        '  second half, JS heap (objects, V8 code):',
         ...retainedLate.objects.map(line),
         "  second half, the browser's own (DevTools, timing buffers, caches):",
         ...retainedLate.native.map(line),
