@@ -183,9 +183,9 @@ export async function measureMemory(
 }
 
 /** What a heap snapshot holds, by kind of thing: node type and constructor (or function) name. */
-export interface HeapCensus {
-  readonly [kind: string]: { readonly count: number; readonly bytes: number };
-}
+export type HeapCensus = Readonly<
+  Record<string, { readonly count: number; readonly bytes: number }>
+>;
 
 /** A heap snapshot with its strings, as the census needs it. */
 export interface NamedHeapSnapshot extends HeapSnapshot {
