@@ -507,8 +507,8 @@ export function loopFigures(loops: readonly LoopFigures[]): Figure[] {
       ]),
       figure(`${id}.listeners.after`, group, 'event listeners after', 'count', [after.listeners]),
       ...retainedLate.objects.map((kept, at) =>
-        figure(`${id}.kept.${at}`, group, `kept per cycle, second half: ${kept.kind}`, 'count', [
-          kept.count,
+        figure(`${id}.kept.${at}`, group, `kept per cycle, second half: ${kept.kind}`, 'KB', [
+          kept.bytes,
         ]),
       ),
     ];
