@@ -27,9 +27,18 @@ export async function tap(page: Page, name: string | undefined): Promise<number>
   if (!target) {
     throw new Error(`No ${name === undefined ? 'back button' : `row "${name}"`} on the top screen`);
   }
-  await page.touchscreen.tap(target.x, target.y);
+  // With the slides sped up, backs follow one another within 300 ms; on one spot the browser
+  // would count them as a double tap, which the app takes as one back. A thumb moves between
+  // taps: each back lands on the other side of the arrow, far enough apart to count alone.
+  const x =
+    name === undefined ? target.x + (backTaps++ % 2 === 0 ? -BACK_SWAY : BACK_SWAY) : target.x;
+  await page.touchscreen.tap(x, target.y);
   return target.navChanges;
 }
+
+/** Half the distance between two back taps in a row: beyond the browser's double-tap slop. */
+const BACK_SWAY = 14;
+let backTaps = 0;
 
 /** Taps as above and waits for the slide that follows to end. */
 export async function step(page: Page, name: string | undefined): Promise<void> {

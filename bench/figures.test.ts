@@ -5,7 +5,7 @@ import { matching } from './app-driver';
 import { allLinksMatching } from './link-actions';
 import { summariseReport } from './lighthouse';
 import { attribute } from './lists';
-import { objectBytes } from './memory';
+import { heapCensus, objectBytes, retainedPerCycle } from './memory';
 import { format } from './report';
 import { median, percentile, summarise } from './stats';
 
@@ -112,6 +112,38 @@ describe('JS objects in a heap snapshot', () => {
       ],
     };
     assert.equal(objectBytes(snapshot), 40 + 32 + 24 + 16);
+  });
+
+  test("counts nodes by kind, and names what grew per cycle, the browser's own apart", () => {
+    const meta = {
+      node_fields: ['type', 'name', 'self_size'],
+      node_types: [['synthetic', 'object', 'closure', 'code', 'native', 'string'], 'string'],
+    };
+    const strings = ['(root)', 'Sheet', 'onTap', 'code', 'SelectorQuery', 'a text'];
+    const snapshot = (sheets: number, queries: number) => ({
+      snapshot: { meta },
+      strings,
+      nodes: [
+        ...[0, 0, 0],
+        ...Array.from({ length: sheets }, () => [1, 1, 40]).flat(),
+        ...[2, 2, 32],
+        ...[3, 3, 9000],
+        ...Array.from({ length: queries }, () => [4, 4, 264]).flat(),
+        ...[5, 5, 24],
+      ],
+    });
+    const before = heapCensus(snapshot(1, 1));
+    assert.deepEqual(before, {
+      'object Sheet': { count: 1, bytes: 40 },
+      'closure onTap': { count: 1, bytes: 32 },
+      '(code)': { count: 1, bytes: 9000 },
+      'native SelectorQuery': { count: 1, bytes: 264 },
+      '(string)': { count: 1, bytes: 24 },
+    });
+    assert.deepEqual(retainedPerCycle(before, heapCensus(snapshot(5, 3)), 2), {
+      objects: [{ kind: 'object Sheet', count: 2, bytes: 80 }],
+      native: [{ kind: 'native SelectorQuery', count: 1, bytes: 264 }],
+    });
   });
 });
 

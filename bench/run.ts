@@ -19,7 +19,13 @@ import {
 } from './link-actions';
 import { measureList, type Keystroke, type ListFigures } from './lists';
 import { formatRatio, roundRatios, summariseRatios, type RoundRatio } from './ratios';
-import { measureMemory, type MemoryFigures } from './memory';
+import {
+  loopFigures,
+  measureLoops,
+  measureMemory,
+  retainedReport,
+  type MemoryFigures,
+} from './memory';
 import {
   LIGHTHOUSE_CATEGORIES,
   runLighthouse,
@@ -769,6 +775,7 @@ async function main(): Promise<void> {
       WALKS,
       MEMORY_ANIMATION_RATE,
     );
+    const loops = await measureLoops(browser, app.url, MEMORY_ANIMATION_RATE);
 
     const lighthouse: LighthouseRun[] = [];
     if (options.lighthouse) {
@@ -790,6 +797,7 @@ async function main(): Promise<void> {
       ...listFigures(lists),
       ...linkFigures(allLinks, longPress),
       ...memoryFigures(memory),
+      ...loopFigures(loops),
       ...(lighthouse.length ? lighthouseFigures(lighthouse) : []),
     ];
     const judged = budgets(
@@ -807,6 +815,7 @@ async function main(): Promise<void> {
       `\nTrelvo Links benchmark: Chromium ${chromium}, CPU slowed ${options.cpu}×, phone 390×844 @3×\n\n` +
         render(figures, judged),
     );
+    process.stdout.write(`\n${retainedReport(loops)}\n`);
     const failing = [...new Set(lighthouse.flatMap((run) => run.failing))];
     if (failing.length) {
       process.stdout.write(
@@ -834,6 +843,7 @@ async function main(): Promise<void> {
           warmUpWalks: WARM_UP_WALKS,
           walks: WALKS,
           ...memory,
+          loops,
         },
         rounds: options.rounds,
         lists: lists.map(({ region, list, entries, keystrokes, reference: theirs, pushes }) => ({

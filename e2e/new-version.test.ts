@@ -147,15 +147,16 @@ test.describe('A deploy under an open tab, with no offline worker', () => {
       const { page } = session;
       const home = homeScreen(page);
       await fillHome(session);
+      // The deploy takes the app's own share sheet from the server before the Main Menu could
+      // fetch it: a screen of leaves cannot open, and says so.
+      const served = await deploy(page, [chunkWith('Copy to clipboard')], 'gone', true);
       await home.enter.click();
       await expectScreen(session, 'Main Menu');
-      await openRow(session, CATALOGUES.UK[0].name);
-      // The deploy takes the app's own share sheet from the server: the share fails, as ever with "Error".
-      const served = await deploy(page, [chunkWith('Copy to clipboard')], 'gone', true);
       await rows(session).first().click();
-      await expect(page.locator('ion-alert .alert-title')).toHaveText('Error');
+      await expect(page.locator('ion-alert .alert-message')).toHaveText(
+        `Could not open the ${CATALOGUES.UK[0].name} screen. Check your connection and try again.`,
+      );
       await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
-      await goBack(session, 'Main Menu');
       await goBack(session, 'Trelvo Links Coaches');
 
       // Back on Home, then a tap on a region box, then on blank space, each after using a field.

@@ -1,3 +1,12 @@
+import {
+  NESTED_LEAF,
+  SCREENS as BACK_SCREENS,
+  doubleOnArrow,
+  pages,
+  shareLeaf,
+  walkTo,
+} from './support/back-gestures';
+import { chunkWith } from './support/build-chunks';
 import { CATALOGUES, deepestPath, type Entry } from './support/catalogues';
 import { homeScreen, signIn } from './support/home-screen';
 import { expect, SHELLS, test, type PhoneShell } from './support/phone-shell';
@@ -133,5 +142,91 @@ for (const { name, platform } of SHELLS) {
       await openRow(shell, PATH[0].name);
       expect(shell.errors).toEqual([]);
     });
+  });
+}
+
+test.describe(`Android's back right after an alert's Ok in the ${android?.name} shell`, () => {
+  test.use({ platform: 'android', nativeAnswers: { 'Share.share': { kind: 'resolve' } } });
+
+  test('two presses 60 ms apart pop two screens, however soon after Ok they come', async ({
+    shell,
+  }) => {
+    for (const apart of [0, 50, 100, 150, 200, 400]) {
+      await walkTo(shell, 'Sub-Category');
+      const alert = await shareLeaf(shell, NESTED_LEAF);
+      // Shown in full, as a coach sees it before Ok: while it still comes in, Ionic keeps its Ok
+      // from closing it until it is in.
+      await expect(alert.locator('.alert-wrapper')).toHaveCSS('opacity', '1');
+      // Ok and both presses in the page itself, so that the intervals are the page's own.
+      await shell.page.evaluate(
+        (after) =>
+          new Promise<void>((pressed) => {
+            document.querySelector<HTMLElement>('ion-alert button')?.click();
+            setTimeout(() => {
+              window.__nativeSide.pressBack();
+              setTimeout(() => {
+                window.__nativeSide.pressBack();
+                pressed();
+              }, 60);
+            }, after);
+          }),
+        apart,
+      );
+      await expect(pages(shell), `${apart} ms after Ok`).toHaveCount(2);
+      await expectScreen(shell, 'Main Menu');
+      await expectSettled(shell);
+      await shell.pressBack();
+      await expect(pages(shell)).toHaveCount(1);
+      await expectSettled(shell);
+    }
+    expect(await shell.callNames((call) => call.method === 'minimizeApp')).toEqual([]);
+    expect(shell.errors).toEqual([]);
+  });
+
+  test("closes the app's own bare alert on Home, and Home stays", async ({ shell }) => {
+    for (const chunk of [
+      chunkWith(/export\{\w+ as AlertController\}/),
+      chunkWith(/["`]Main Menu["`]/),
+    ]) {
+      await shell.page.route(`**/${chunk}`, (route) => route.abort('internetdisconnected'));
+    }
+    const home = homeScreen(shell.page);
+    await home.screenName.fill('Jo Coach');
+    await home.coachId.fill('0123');
+    await home.enter.click();
+    const alert = shell.page.getByRole('alertdialog', { name: 'Error' });
+    await expect(alert).toBeVisible();
+    await shell.pressBack();
+    await expect(alert).toHaveCount(0);
+    await expect(home.coachId).toHaveValue('0123');
+    expect(await shell.callNames((call) => call.method === 'minimizeApp')).toEqual([]);
+  });
+});
+
+for (const { name, platform } of SHELLS) {
+  test.describe(`A double tap on a title bar's arrow in the ${name} shell`, () => {
+    test.use({ platform });
+    for (const { screen, depth, below } of BACK_SCREENS) {
+      test(`on ${screen} goes back one screen, 0 to 100 ms apart`, async ({ shell }) => {
+        // Taps further apart than the browser's double tap (300 ms, each tap taking its time to
+        // arrive) are two backs of their own.
+        for (const apart of [0, 50, 100]) {
+          await walkTo(shell, screen);
+          await doubleOnArrow(shell.page, shell.top(), 'two taps', apart);
+          await expect(pages(shell)).toHaveCount(depth);
+          await expectScreen(shell, below);
+          await shell.page.waitForTimeout(500);
+          await expect(pages(shell), `${apart} ms apart`).toHaveCount(depth);
+          while ((await pages(shell).count()) > 1) {
+            await shell
+              .top()
+              .getByRole('button', { name: /^back$/i })
+              .click();
+            await expectSettled(shell);
+          }
+        }
+        expect(shell.errors).toEqual([]);
+      });
+    }
   });
 }

@@ -1,7 +1,7 @@
 import { expect, test, type AppSession } from './support/app-session';
 import { chunkWith } from './support/build-chunks';
 import { CATALOGUES, type Entry } from './support/catalogues';
-import { signIn } from './support/home-screen';
+import { homeScreen, signIn } from './support/home-screen';
 import {
   expectScreen,
   headings,
@@ -71,14 +71,17 @@ test.describe('Sharing', () => {
       expect(await rowHeadings(session)).toEqual(narrowed);
     });
 
-    test("a browser fetches Capacitor's code for sharing alone, with the first screen that shares", async ({
+    test("a browser fetches Capacitor's code for sharing alone, with the Main Menu, before any screen that shares", async ({
       app: session,
     }) => {
-      await signIn(session.page, { coachId: '0123', screenName: 'Jo' });
-      await expectScreen(session, 'Main Menu');
+      const home = homeScreen(session.page);
+      await home.screenName.fill('Jo');
+      await home.coachId.fill('0123');
       expect(await fetchedCapacitor(session)).toBe(false);
-      await openRow(session, CATEGORY.name);
+      await home.enter.click();
+      await expectScreen(session, 'Main Menu');
       await expect.poll(() => fetchedCapacitor(session)).toBe(true);
+      await openRow(session, CATEGORY.name);
       await row(session, LEAF.name).click();
       await expectAlert(session, 'Shared', 'Successfully Shared');
     });

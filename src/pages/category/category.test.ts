@@ -9,6 +9,8 @@ import { CategoryLinkPage } from '../category-link/category-link';
 import { CategoryPage } from './category';
 import { AppAtRest } from '../../platform/web-app/app-updates';
 import { afterNextPaint } from '../../platform/after-next-paint';
+import { ShareAction } from '../shared/share/share-action';
+import { ScreenUnavailableAlert } from '../shared/navigation/screen-unavailable-alert';
 
 const CATALOGUE: Catalogue = deepFreeze({
   categories: [
@@ -21,8 +23,11 @@ const CATALOGUE: Catalogue = deepFreeze({
   ],
 });
 
-async function render() {
+/** The share's code as it arrives: at once unless a test holds it back or lets it fail. */
+async function render(shareCode: () => Promise<void> = () => Promise.resolve()) {
   const nav = { push: vi.fn(() => Promise.resolve(true)) };
+  const shareAction = { ready: vi.fn(shareCode) };
+  const unavailable = { show: vi.fn() };
   const ga = { gaViewTrack: vi.fn(), gaTrackEvent: vi.fn() };
   // What `getMainMenu` gives at this moment; a test may change it under the screen.
   let catalogue = CATALOGUE;
@@ -35,6 +40,8 @@ async function render() {
       { provide: AppAtRest, useValue: { atRest: () => false, reload: vi.fn() } },
       { provide: AnalyticsProvider, useValue: ga },
       { provide: HomeProvider, useValue: { getMainMenu: () => catalogue } },
+      { provide: ShareAction, useValue: shareAction },
+      { provide: ScreenUnavailableAlert, useValue: unavailable },
     ],
   });
   const fixture = TestBed.createComponent(CategoryPage);
@@ -47,6 +54,8 @@ async function render() {
     nav,
     ga,
     log,
+    shareAction,
+    unavailable,
     setCatalogue: (next: Catalogue) => (catalogue = next),
     rows: () =>
       Array.from(host.querySelectorAll('.row-heading'), (heading) => heading.textContent?.trim()),
@@ -98,6 +107,7 @@ describe('CategoryPage', () => {
     const menu = await render();
     await menu.search('gear');
     (menu.host.querySelector('ul.rows button') as HTMLElement).click();
+    await menu.fixture.whenStable();
     expect(menu.ga.gaTrackEvent).toHaveBeenCalledWith(
       undefined,
       'Selected Category',
@@ -118,10 +128,41 @@ describe('CategoryPage', () => {
     for (const tap of [shakes, shakes, gear]) {
       tap.click();
     }
+    await menu.fixture.whenStable();
     expect(menu.nav.push.mock.calls).toEqual([
       [CategoryLinkPage, { category: CATALOGUE.categories[0] }],
     ]);
     expect(menu.ga.gaTrackEvent).toHaveBeenCalledOnce();
     slidIn(true);
+  });
+
+  it("opens a screen of leaves only once the share's code is there, and says so when it cannot come", async () => {
+    let arrive!: () => void;
+    let fail!: (error: Error) => void;
+    const menu = await render(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          arrive = resolve;
+          fail = reject;
+        }),
+    );
+    expect(menu.shareAction.ready, 'fetched as the Main Menu shows').toHaveBeenCalledOnce();
+    const [shakes] = Array.from(menu.host.querySelectorAll<HTMLElement>('ul.rows button'));
+    shakes.click();
+    await menu.fixture.whenStable();
+    expect(menu.nav.push).not.toHaveBeenCalled();
+    fail(new TypeError('Failed to fetch'));
+    await menu.fixture.whenStable();
+    expect(menu.nav.push).not.toHaveBeenCalled();
+    expect(menu.unavailable.show).toHaveBeenCalledWith('Shakes & Nutrition screen');
+
+    // The failed open is over once its step has run out; the next tap tries again.
+    await new Promise((resolve) => setTimeout(resolve));
+    shakes.click();
+    arrive();
+    await menu.fixture.whenStable();
+    expect(menu.nav.push).toHaveBeenCalledWith(CategoryLinkPage, {
+      category: CATALOGUE.categories[0],
+    });
   });
 });

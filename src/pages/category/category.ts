@@ -26,6 +26,7 @@ import { LazyPage, lazyPage } from '../shared/navigation/lazy-page';
 import { ListIcons } from '../shared/lists/list-icons';
 import { ScreenUnavailableAlert } from '../shared/navigation/screen-unavailable-alert';
 import { filterCategories } from '../shared/lists/search-filters';
+import { ShareAction } from '../shared/share/share-action';
 import { allowIcons } from '../../platform/web-app/trusted-types';
 
 // The title bar's back arrow on this screen and every one it leads to: iOS's and Material's.
@@ -59,6 +60,7 @@ export class CategoryPage implements OnInit {
   private readonly screens = inject(ScreenStack);
   private readonly icons = inject(ListIcons);
   private readonly unavailable = inject(ScreenUnavailableAlert);
+  private readonly shareAction = inject(ShareAction);
   readonly ga = inject(AnalyticsProvider);
   readonly homeProvider = inject(HomeProvider);
 
@@ -82,6 +84,8 @@ export class CategoryPage implements OnInit {
     this.ga.gaViewTrack('Catgories');
     this.initializeItems();
     this.icons.show();
+    // The share's code comes with the Main Menu, before any screen of leaves it opens.
+    this.shareAction.ready().catch(() => undefined);
   }
 
   initializeItems(): void {
@@ -93,19 +97,25 @@ export class CategoryPage implements OnInit {
     this.categories.set(filterCategories(this.categories(), change.value));
   }
 
-  /** Does nothing while the screens move, so a double tap opens one Category Link screen. */
+  /**
+   * Does nothing while the screens move, so a double tap opens one Category Link screen. Like
+   * every screen of leaves, it opens once the share's code is there: a share then needs no network.
+   */
   protected linkDetail(category: CatalogueEntry): void {
     this.screens.open(() => {
       this.ga.gaTrackEvent(undefined, 'Selected Category', undefined, category.name);
-      return this.nav.push(CategoryLinkPage, { category });
+      return this.shareAction.ready().then(
+        () => this.nav.push(CategoryLinkPage, { category }),
+        () => this.unavailable.show(`${category.name} screen`),
+      );
     });
   }
 
   /** Opens the search over every link of the region; the Main Menu stays as it is. */
   protected searchAllLinks(): void {
     this.screens.open(() =>
-      allLinksPage.load().then(
-        (page) => this.nav.push(page),
+      Promise.all([allLinksPage.load(), this.shareAction.ready()]).then(
+        ([page]) => this.nav.push(page),
         () => this.unavailable.show('All Links screen'),
       ),
     );

@@ -9,9 +9,11 @@ export const nativePlugins = lazyChunk(() => import('./native-plugins'), {
   ahead: hasPlatformShareSheet,
 });
 
-// The Share plugin's web code, which Capacitor fetches on a browser's first share: the same
-// module, so fetched ahead it is there for that share too. The shells share natively.
-lazyChunk(() => import('@capacitor/share/dist/esm/web'), {
+/**
+ * The Share plugin's web code, which Capacitor fetches on a browser's first share: the same
+ * module, so fetched before it is there for that share too. The shells share natively.
+ */
+export const shareWebCode = lazyChunk(() => import('@capacitor/share/dist/esm/web'), {
   ahead: () => !isNativeShell() && hasPlatformShareSheet(),
 });
 

@@ -1,5 +1,5 @@
 // Capacitor and the plugins the app calls, in one chunk of their own: the native shells fetch it on
-// their first plugin call, a browser only with the first screen that shares.
+// their first plugin call, a browser only with the screens that share (and the Main Menu before them).
 export { App } from '@capacitor/app';
 export { Capacitor } from '@capacitor/core';
 export { Clipboard } from '@capacitor/clipboard';

@@ -24,14 +24,22 @@ export class LazyActionSheetShareSheet extends BrowserShareSheet {
   private readonly updates = inject(AppUpdates);
   private sheet?: ShareSheet;
 
+  override ready(): Promise<void> {
+    return this.code().then(() => undefined);
+  }
+
   async share(request: ShareRequest): Promise<void> {
-    const module = await sheetCode().catch((error: unknown) => {
-      void this.updates.chunkFailed();
-      throw error;
-    });
+    const module = await this.code();
     this.sheet ??= createEnvironmentInjector(module.SHARE_SHEET_PROVIDERS, this.injector).get(
       module.ActionSheetShareSheet,
     );
     return this.sheet.share(request);
+  }
+
+  private code() {
+    return sheetCode().catch((error: unknown) => {
+      void this.updates.chunkFailed();
+      throw error;
+    });
   }
 }

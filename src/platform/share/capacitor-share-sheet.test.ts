@@ -8,12 +8,14 @@ import { ShareRequest } from './share-sheet';
 describe('CapacitorShareSheet on the web', () => {
   let handedOver: ShareRequest[];
   let browserSheetOutcome: () => Promise<void>;
+  let browserSheetReady: ReturnType<typeof vi.fn>;
   /** The app at rest, as a newer version waits for it to be. */
   let app: { atRest: () => boolean; reload: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
     handedOver = [];
     browserSheetOutcome = () => Promise.resolve();
+    browserSheetReady = vi.fn(() => Promise.resolve());
     app = { atRest: () => true, reload: vi.fn() };
     // The server holds a newer version: its index page names a script this page never loaded.
     vi.spyOn(window, 'fetch').mockResolvedValue(
@@ -27,6 +29,7 @@ describe('CapacitorShareSheet on the web', () => {
           provide: BrowserShareSheet,
           useValue: {
             share: (request: ShareRequest) => (handedOver.push(request), browserSheetOutcome()),
+            ready: browserSheetReady,
           },
         },
       ],
@@ -91,7 +94,18 @@ describe('CapacitorShareSheet on the web', () => {
     },
   );
 
+  it("is ready once the plugin's code and its web half are there, without the app's own sheet", async () => {
+    stubShare(() => Promise.resolve());
+    await expect(sheet().ready()).resolves.toBeUndefined();
+    expect(browserSheetReady).not.toHaveBeenCalled();
+  });
+
   describe('in a browser without a share sheet', () => {
+    it("is ready once the app's own sheet is", async () => {
+      await sheet().ready();
+      expect(browserSheetReady).toHaveBeenCalledOnce();
+    });
+
     it.each([
       ['goes through', () => Promise.resolve(), 'shared'],
       ['fails', () => Promise.reject(new Error('Share cancelled')), 'failed'],

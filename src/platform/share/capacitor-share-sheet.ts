@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { AppUpdates } from '../web-app/app-updates';
 import { BrowserShareSheet } from './browser-share-sheet';
-import { nativePlugins } from '../native/native-plugin-call';
+import { nativePlugins, shareWebCode } from '../native/native-plugin-call';
+import { isNativeShell } from '../native/native-shell';
 import { hasPlatformShareSheet } from '../native/platform-share-sheet';
 import { ShareRequest, ShareSheet } from './share-sheet';
 
@@ -29,6 +30,20 @@ export class CapacitorShareSheet extends ShareSheet {
     if (hasPlatformShareSheet()) {
       nativePlugins().catch(() => undefined);
     }
+  }
+
+  /** Capacitor's chunk, and in a browser the plugin's web code; the app's own sheet where it has none. */
+  override ready(): Promise<void> {
+    if (!hasPlatformShareSheet()) {
+      return this.browserSheet.ready();
+    }
+    return Promise.all([nativePlugins(), isNativeShell() ? undefined : shareWebCode()]).then(
+      () => undefined,
+      (error: unknown) => {
+        void this.updates.chunkFailed();
+        throw error;
+      },
+    );
   }
 
   async share(request: ShareRequest): Promise<void> {

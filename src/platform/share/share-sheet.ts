@@ -14,4 +14,12 @@ export interface ShareRequest {
 /** The phone's share sheet: resolves when the share went through, rejects on any other ending. */
 export abstract class ShareSheet {
   abstract share(request: ShareRequest): Promise<void>;
+
+  /**
+   * Fetches the code a share needs on this platform, so that a share taken later runs without the
+   * network; rejects when it did not come. A sheet whose code comes with the first load has none.
+   */
+  ready(): Promise<void> {
+    return Promise.resolve();
+  }
 }

@@ -5,8 +5,24 @@ import { NavStack, ScreenStack } from './screen-stack';
 
 export type { NavStack } from './screen-stack';
 
-/** Ionic's priority for going back a screen; overlays answer first, at 100. */
-export const NAV_BACK_PRIORITY = 0;
+/**
+ * Above Ionic's overlays (100), which take a press for an overlay still leaving (after its "Ok")
+ * and do nothing with it: the stack closes the overlays itself.
+ */
+export const NAV_BACK_PRIORITY = 101;
+
+/** Ionic's overlays' own events, which the app's bare alert raises too. */
+const OVERLAY_EVENTS = ['willPresent', 'willDismiss'];
+
+/** How deep the screen holding `element` sits: its place among the nav's screens. */
+function depthOf(element: Element): number | undefined {
+  const screen = element.closest('.ion-page');
+  const nav = screen?.parentElement;
+  if (!screen || nav?.localName !== 'ion-nav') {
+    return undefined;
+  }
+  return [...nav.children].filter((child) => child.classList.contains('ion-page')).indexOf(screen);
+}
 
 /**
  * Every back control goes through the screen stack, so that each one closes the top overlay or
@@ -29,12 +45,21 @@ export class BackNavigation {
     // The arrow pops through the stack too: left to itself it pops the nav directly, behind the
     // history's back and past a push still under way.
     const arrowTapped = (event: Event) => {
-      if ((event.target as Element | null)?.closest?.('ion-back-button')) {
+      const arrow = (event.target as Element | null)?.closest?.('ion-back-button');
+      if (arrow) {
         event.stopPropagation();
-        this.stack.back();
+        // The second click of a double click or a double tap is the same press.
+        if ((event as MouseEvent).detail > 1) {
+          return;
+        }
+        this.stack.back(depthOf(arrow));
       }
     };
     this.document.addEventListener('click', arrowTapped, true);
+    const overlaysChanged = () => this.stack.overlaysChanged();
+    for (const name of OVERLAY_EVENTS) {
+      this.document.addEventListener(name, overlaysChanged);
+    }
     this.app.claimBackButton();
     const backButton = this.platform.backButton.subscribeWithPriority(NAV_BACK_PRIORITY, () =>
       this.backPressed(),
@@ -42,6 +67,9 @@ export class BackNavigation {
     this.destroyRef.onDestroy(() => {
       this.window.removeEventListener('popstate', historyMoved);
       this.document.removeEventListener('click', arrowTapped, true);
+      for (const name of OVERLAY_EVENTS) {
+        this.document.removeEventListener(name, overlaysChanged);
+      }
       backButton.unsubscribe();
     });
   }

@@ -22,7 +22,13 @@ export function showFallbackAlert(document: Document, header: string, message: s
   const ok = part('button', 'Ok');
   ok.autofocus = true;
   ok.onclick = () => dialog.close();
-  dialog.onclose = () => dialog.remove();
+  // The events of Ionic's overlays, which the screen stack follows.
+  const tell = (name: string) => dialog.dispatchEvent(new Event(name, { bubbles: true }));
+  dialog.onclose = () => {
+    tell('willDismiss');
+    dialog.remove();
+  };
   document.body.append(dialog);
   dialog.showModal();
+  tell('willPresent');
 }

@@ -1,6 +1,9 @@
-/** Ionic's overlays; each joins the page after those already open and stays until it has closed. */
+/**
+ * Ionic's overlays, each joining the page after those already open and staying until it has
+ * closed; and the app's own bare alert, a dialog open until closed.
+ */
 const OVERLAYS =
-  'ion-alert, ion-action-sheet, ion-modal, ion-popover, ion-picker, ion-loading, ion-toast';
+  'ion-alert, ion-action-sheet, ion-modal, ion-popover, ion-picker, ion-loading, ion-toast, dialog[open]';
 
 /**
  * The overlays on show, the top one last: presented (no longer hidden) and not yet closing, as an

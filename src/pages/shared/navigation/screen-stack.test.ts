@@ -103,6 +103,8 @@ async function setUp({ reloadedAt = 0, landed = true } = {}) {
     nav,
     stack,
     reports,
+    /** One press of Android's back button, its history move not yet landed. */
+    backButton: () => backButton!(),
     /** A tap on a control that opens `screen`, whose code takes `fetch` ms to arrive, or fails. */
     open: (screen: string, fetch = 0, fails = false) =>
       stack.open(() => {
@@ -130,6 +132,46 @@ async function setUp({ reloadedAt = 0, landed = true } = {}) {
       document.body.append(overlay);
       onTestFinished(() => overlay.remove());
       return overlay;
+    },
+    /**
+     * An overlay as Ionic raises it, with its events: shown, then closing from its own button or
+     * a back, marked at once and removed once its animation is over.
+     */
+    raised: (tag: string) => {
+      const overlay: HTMLElement & { presented?: boolean; dismiss: () => Promise<boolean> } =
+        Object.assign(document.createElement(tag), {
+          presented: true,
+          dismiss: vi.fn(async () => {
+            overlay.presented = false;
+            overlay.dispatchEvent(new Event('willDismiss', { bubbles: true }));
+            await wait(OVERLAY_CLOSE);
+            overlay.remove();
+            return true;
+          }),
+        });
+      document.body.append(overlay);
+      overlay.dispatchEvent(new Event('willPresent', { bubbles: true }));
+      onTestFinished(() => overlay.remove());
+      return overlay;
+    },
+    /**
+     * Presses of the top screen's arrow, drawn as ion-nav draws its screens, `apart` ms apart;
+     * with `detail`, the second press is the second click of a double click.
+     */
+    arrowTwice: async (apart: number, detail = 1) => {
+      const screens = document.createElement('ion-nav');
+      const pages = nav.screens.map(() => {
+        const page = screens.appendChild(document.createElement('div'));
+        page.className = 'ion-page';
+        return page.appendChild(document.createElement('ion-back-button'));
+      });
+      document.body.append(screens);
+      onTestFinished(() => screens.remove());
+      const top = pages.at(-1)!;
+      top.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1 }));
+      await vi.advanceTimersByTimeAsync(apart);
+      top.dispatchEvent(new MouseEvent('click', { bubbles: true, detail }));
+      await moved();
     },
     settle: () => vi.advanceTimersByTimeAsync(5 * TRANSITION),
     /** The history entry the browser is on, for the stack as it stands. */
@@ -248,6 +290,126 @@ describe('ScreenStack', () => {
       await t.settle();
       expect(notYetShown.dismiss).not.toHaveBeenCalled();
       expect(closing.dismiss).not.toHaveBeenCalled();
+      expect(t.nav.screens).toEqual(['Home']);
+    });
+  });
+
+  describe('a double press on an arrow goes back one screen, and no press goes past Home', () => {
+    it.each([0, 50, 150, 300].flatMap((apart) => [1, 2].map((detail) => [apart, detail] as const)))(
+      "two clicks %i ms apart (the second's detail %i) on a screen's arrow",
+      async (apart, detail) => {
+        const t = await setUp();
+        for (const screen of ['Main Menu', 'Shop']) {
+          t.open(screen);
+          await t.settle();
+        }
+        await t.arrowTwice(apart, detail);
+        await t.settle();
+        expect(t.nav.screens).toEqual(['Home', 'Main Menu']);
+        t.inStep();
+      },
+    );
+
+    it.each(['android', 'arrow'] as const)(
+      'two %s backs on the Main Menu before the first has landed go back to Home alone',
+      async (how) => {
+        const t = await setUp();
+        t.open('Main Menu');
+        await t.settle();
+        if (how === 'arrow') {
+          await t.arrowTwice(0);
+        } else {
+          t.backButton();
+          t.backButton();
+        }
+        await t.settle();
+        expect(t.nav.screens).toEqual(['Home']);
+        t.inStep();
+        // The second press is a back on Home: the app leaves for the background on Android.
+        expect(t.app.moveToBackground).toHaveBeenCalledTimes(how === 'android' ? 1 : 0);
+      },
+    );
+  });
+
+  describe('on Home, an open overlay has an entry of its own above Home', () => {
+    it.each(DELAYS)(
+      "the browser's back closes it and stays in the app, and Enter %i ms later opens the Main Menu",
+      async (delay) => {
+        const t = await setUp();
+        const alert = t.raised('ion-alert');
+        await t.settle();
+        await t.back('browser');
+        expect(alert.dismiss).toHaveBeenCalledOnce();
+        await vi.advanceTimersByTimeAsync(delay);
+        await t.settle();
+        expect(history.state, 'on Home, in the app').toEqual({ screen: 0 });
+        t.open('Main Menu');
+        await t.settle();
+        expect(t.nav.screens).toEqual(['Home', 'Main Menu']);
+        t.inStep();
+      },
+    );
+
+    it.each(['its own button', "Android's back"])(
+      'closed by %s, it takes its entry away: the next back leaves the app',
+      async (how) => {
+        const t = await setUp();
+        const alert = t.raised('ion-alert');
+        await t.settle();
+        expect(history.state).toEqual({ screen: 0, overlay: true });
+        if (how === 'its own button') {
+          void alert.dismiss();
+        } else {
+          await t.back('android');
+        }
+        await t.settle();
+        expect(history.state).toEqual({ screen: 0 });
+        expect(t.app.moveToBackground).not.toHaveBeenCalled();
+        await t.back('browser');
+        expect(history.state).toEqual({ before: 'the app' });
+      },
+    );
+
+    it('a screen opened while one is still open takes its entry, and back from it lands on Home', async () => {
+      const t = await setUp();
+      const toast = t.raised('ion-toast');
+      await t.settle();
+      t.open('Main Menu');
+      await t.settle();
+      void toast.dismiss();
+      await t.settle();
+      expect(t.nav.screens).toEqual(['Home', 'Main Menu']);
+      t.inStep();
+      await t.back('browser');
+      await t.settle();
+      expect(t.nav.screens).toEqual(['Home']);
+      t.inStep();
+    });
+
+    it('forward onto the entry of an overlay since closed goes back to Home', async () => {
+      const t = await setUp();
+      t.raised('ion-alert');
+      await t.settle();
+      await t.back('browser');
+      await t.settle();
+      history.forward();
+      await t.settle();
+      expect(history.state).toEqual({ screen: 0 });
+      await t.back('browser');
+      expect(history.state).toEqual({ before: 'the app' });
+    });
+
+    it('an overlay raised as a failed push gives its entry back gets its own above Home', async () => {
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const t = await setUp();
+      t.open('Main Menu', MAIN_MENU_FETCH, true);
+      await vi.advanceTimersByTimeAsync(MAIN_MENU_FETCH);
+      t.raised('ion-alert');
+      await t.settle();
+      expect(history.state).toEqual({ screen: 0, overlay: true });
+      await t.back('browser');
+      await t.settle();
+      expect(history.state).toEqual({ screen: 0 });
       expect(t.nav.screens).toEqual(['Home']);
     });
   });

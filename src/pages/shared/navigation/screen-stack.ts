@@ -12,13 +12,22 @@ interface Dismissible {
   dismiss(data?: unknown, role?: string): Promise<boolean>;
 }
 
+/** An overlay of Ionic's, or the app's own bare alert (a dialog). */
+type Overlay = HTMLElement & (Dismissible | HTMLDialogElement);
+
 interface ScreenEntry {
   screen: number;
+  /** Home's entry for the overlays open on it, above Home's own. */
+  overlay?: true;
 }
 
 function screenOf(state: unknown): number {
   const screen = (state as Partial<ScreenEntry> | null)?.screen;
   return typeof screen === 'number' && screen > 0 ? Math.floor(screen) : 0;
+}
+
+function isOverlayEntry(state: unknown): boolean {
+  return (state as Partial<ScreenEntry> | null)?.overlay === true;
 }
 
 /**
@@ -31,6 +40,9 @@ function screenOf(state: unknown): number {
  * landed, so that a history move is read as backs or forwards from it alone. The nav follows in
  * steps run one after another; each back pops to a given depth, so that a back taken during a
  * push that then fails pops nothing.
+ *
+ * A back that closes an overlay takes the history entry below and gives it back at once. Home has
+ * no entry of the app's below its own, so while an overlay is open on Home it gets one above.
  */
 @Injectable({ providedIn: 'root' })
 export class ScreenStack {
@@ -44,8 +56,12 @@ export class ScreenStack {
   private moving = 0;
   /** Overlays a back has already asked to close: the next back goes past them. */
   private readonly closing = new WeakSet<Element>();
-  /** Set while the stack's own move back to Home's entry at start is yet to land. */
-  private landed?: () => void;
+  /** The stack's own history moves yet to land, first asked first; each lands as one `popstate`. */
+  private readonly landings: (() => void)[] = [];
+  /** Backs asked of the history by `back` that have not landed yet: the screens already leaving. */
+  private leaving = 0;
+  /** Whether the browser is on Home's entry for its overlays. */
+  private overlayEntry = false;
   private attached!: (settled: Promise<void>) => void;
   /**
    * Resolves once the stack has attached and its steps so far are done, so that it stands still
@@ -63,11 +79,16 @@ export class ScreenStack {
     const screen = screenOf(this.history.state);
     this.history.replaceState({ screen } satisfies ScreenEntry, '');
     if (screen > 0) {
-      const landing = new Promise<void>((resolve) => (this.landed = resolve));
-      this.history.go(-screen);
-      void this.enqueue(() => landing);
+      void this.enqueue(() => this.move(-screen));
     }
     this.attached(this.queue);
+  }
+
+  /** Moves the history by `delta`; resolves once the move has landed. */
+  private move(delta: number): Promise<void> {
+    const landing = new Promise<void>((resolve) => this.landings.push(resolve));
+    this.history.go(delta);
+    return landing;
   }
 
   /**
@@ -81,7 +102,13 @@ export class ScreenStack {
     }
     if (this.nav) {
       this.depth++;
-      this.history.pushState({ screen: this.depth } satisfies ScreenEntry, '');
+      if (this.overlayEntry) {
+        // Home's entry for an overlay left open becomes the screen's.
+        this.overlayEntry = false;
+        this.history.replaceState({ screen: this.depth } satisfies ScreenEntry, '');
+      } else {
+        this.history.pushState({ screen: this.depth } satisfies ScreenEntry, '');
+      }
     }
     let pushed: Promise<unknown>;
     try {
@@ -96,33 +123,76 @@ export class ScreenStack {
   /**
    * A back from the app itself (the title bar's arrow, Android's back button): closes the top
    * overlay, or goes back one history entry, which pops a screen as the browser's back does.
-   * False on Home with nothing open, where back leaves the app (a browser) or moves it to the background (Android).
+   * False on Home with nothing open, where back leaves the app (a browser) or moves it to the
+   * background (Android); a screen already leaving counts as gone. `from`, for an arrow, is the
+   * depth of the screen it sits on: an arrow of a screen already left or leaving does nothing, so
+   * that a double click on it goes back one screen.
    */
-  back(): boolean {
+  back(from?: number): boolean {
     const overlay = this.topOverlay();
     if (overlay) {
       this.close(overlay);
       return true;
     }
-    if (this.depth === 0) {
+    const asked = this.depth - this.leaving;
+    if (from !== undefined && from !== asked) {
+      return true;
+    }
+    if (asked === 0) {
       return false;
     }
+    this.leaving++;
     this.history.back();
     return true;
   }
 
+  /**
+   * An overlay has come up or begun to close. While one is open on Home, Home has an entry above
+   * its own, so that the browser's back closes it rather than leaving the app; the entry goes
+   * once none is open. A step of its own, so that it never comes between a move and its landing.
+   */
+  overlaysChanged(): void {
+    if (!this.nav) {
+      return;
+    }
+    void this.enqueue(async () => {
+      const open = this.topOverlay() !== undefined;
+      if (open && this.depth === 0 && !this.overlayEntry) {
+        this.overlayEntry = true;
+        this.history.pushState({ screen: 0, overlay: true } satisfies ScreenEntry, '');
+      } else if (!open && this.overlayEntry) {
+        this.overlayEntry = false;
+        await this.move(-1);
+      }
+    });
+  }
+
   /** The browser has moved to the history entry with this state. */
   historyMoved(state: unknown): void {
-    // History moves land in the order asked: the first one after the start is the stack's own.
-    this.landed?.();
-    this.landed = undefined;
+    // History moves land in the order asked: the stack's own first, then the coach's.
+    this.landings.shift()?.();
     const screen = screenOf(state);
+    if (this.overlayEntry && screen === 0 && !isOverlayEntry(state)) {
+      // Back from Home's entry for its overlays: the top one closes, and Home stays.
+      this.overlayEntry = false;
+      const overlay = this.topOverlay();
+      if (overlay) {
+        this.close(overlay);
+      }
+      return;
+    }
+    if (isOverlayEntry(state) && !this.overlayEntry) {
+      // Forward onto the entry of overlays now closed.
+      void this.enqueue(() => this.move(-1));
+      return;
+    }
     if (screen > this.depth) {
       // Forward onto a popped screen's entry, or an old one: it is gone, so back to the stack's.
       this.history.go(this.depth - screen);
       return;
     }
     const backs = this.depth - screen;
+    this.leaving = Math.max(0, this.leaving - backs);
     let kept = 0;
     for (let back = 0; back < backs; back++) {
       const overlay = this.topOverlay();
@@ -182,7 +252,7 @@ export class ScreenStack {
       const behind = navDepth - this.depth;
       // The move lands on the depth already recorded, so it is no back of the coach's.
       this.depth = navDepth;
-      this.history.go(behind);
+      await this.move(behind);
     } else {
       while (this.depth < navDepth) {
         this.history.pushState({ screen: ++this.depth } satisfies ScreenEntry, '');
@@ -190,14 +260,18 @@ export class ScreenStack {
     }
   }
 
-  private topOverlay(): (HTMLElement & Dismissible) | undefined {
-    return openOverlays<HTMLElement & Dismissible>(this.document)
+  private topOverlay(): Overlay | undefined {
+    return openOverlays<Overlay>(this.document)
       .filter((overlay) => !this.closing.has(overlay))
       .at(-1);
   }
 
-  private close(overlay: HTMLElement & Dismissible): void {
+  private close(overlay: Overlay): void {
     this.closing.add(overlay);
-    void overlay.dismiss(undefined, 'cancel');
+    if (overlay instanceof HTMLDialogElement) {
+      overlay.close();
+    } else {
+      void overlay.dismiss(undefined, 'cancel');
+    }
   }
 }

@@ -23,6 +23,11 @@ export class ShareAction {
       );
   }
 
+  /** Fetches what a share needs here, so that a screen of leaves opens only once they can be shared. */
+  ready(): Promise<void> {
+    return this.shareSheet.ready();
+  }
+
   showAlert(title: string, message: string): void {
     void this.alerts
       .create({ header: title, message, buttons: ['Ok'] })
