@@ -68,11 +68,19 @@ describe('LinkActionsSheet', () => {
     expect(host.querySelector('[role="status"]')?.textContent?.trim()).toBe(said);
   });
 
-  it('shares during the tap, then closes', async () => {
+  it('shares during the tap, then closes, and tells the share once it has gone', async () => {
     const { fixture, button, order } = setUp(() => Promise.resolve());
+    let leaving: Promise<unknown> | undefined;
+    fixture.componentRef.setInput('share', (sheetLeaving: Promise<unknown>) => {
+      order.push('shared');
+      leaving = sheetLeaving;
+      void leaving.then(() => order.push('gone'));
+    });
     await fixture.whenStable();
     button('Share…').click();
     expect(order).toEqual(['shared', 'closed']);
+    await leaving;
+    expect(order).toEqual(['shared', 'closed', 'gone']);
   });
 
   it('shows one sheet at a time, and another once it has closed', async () => {

@@ -27,8 +27,8 @@ export interface LinkActionsRequest {
   readonly name: string;
   /** The share link, as the link rules built it. */
   readonly address: string;
-  /** The entry's own share, as a tap on its row runs it. */
-  readonly share: () => void;
+  /** The entry's own share, as a tap on its row runs it, with this sheet still leaving. */
+  readonly share: (leaving: Promise<unknown>) => void;
 }
 
 /**
@@ -50,7 +50,7 @@ export class LinkActionsSheet {
   readonly address = input.required<string>();
   /** The QR code of the address, as a data URL. */
   readonly image = input.required<string>();
-  readonly share = input.required<() => void>();
+  readonly share = input.required<(leaving: Promise<unknown>) => void>();
 
   /** Said after a copy, in a live region that screen readers announce. */
   protected readonly copied = signal('');
@@ -65,10 +65,11 @@ export class LinkActionsSheet {
   }
 
   protected shareLink(): void {
-    // The share starts during the tap, which a browser's share sheet asks for; the alert that
-    // ends it comes over the screen, once this sheet has gone.
-    this.share()();
-    this.close();
+    // The share starts during the tap, which a browser's share sheet asks for; what the app draws
+    // for it (its own sheet, the alert that ends it) waits for this sheet to have gone.
+    let gone = (): void => undefined;
+    this.share()(new Promise<void>((resolve) => (gone = resolve)));
+    this.modals.dismiss().then(gone, gone);
   }
 
   protected close(): void {

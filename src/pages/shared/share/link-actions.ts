@@ -87,7 +87,7 @@ export class LinkActions {
     return {
       name: entry.name,
       address: shareLink(entry, coachId, screenName),
-      share: () => this.shareAction.share(entry, coachId, screenName),
+      share: (leaving) => this.shareAction.share(entry, coachId, screenName, leaving),
     };
   }
 }
