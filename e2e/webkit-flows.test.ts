@@ -33,7 +33,7 @@ async function openAllLinks(webkit: WebKitSession): Promise<void> {
 async function twoClearControls(webkit: WebKitSession): Promise<boolean> {
   const field = await searchField(webkit);
   await webkit.type(field, 'ab');
-  const width = await webkit.until(() => {
+  const width = (await webkit.until(() => {
     const pages = document.querySelectorAll('ion-nav > .ion-page');
     const top = pages[pages.length - 1];
     const input = top?.querySelector('app-search-field input') as HTMLInputElement | null;
@@ -44,7 +44,7 @@ async function twoClearControls(webkit: WebKitSession): Promise<boolean> {
       getComputedStyle(clear).visibility === 'visible' &&
       input.getBoundingClientRect().width
     );
-  });
+  })) as number;
   const drawn = await browserClearDrawn(await webkit.elementScreenshot(field), width);
   await webkit.run(() => {
     const pages = document.querySelectorAll('ion-nav > .ion-page');

@@ -1,3 +1,5 @@
+import jsQR from 'jsqr';
+import sharp from 'sharp';
 import type { Region } from '../../src/providers/catalogue';
 import type { ElementRef, WebKitSession } from './webkit';
 
@@ -138,4 +140,54 @@ export function focused(webkit: WebKitSession): Promise<string> {
       ? `row ${heading}`
       : `${active?.tagName.toLowerCase()} ${active?.textContent?.trim().slice(0, 40)}`;
   });
+}
+
+/** What the clipboard holds, read back as a coach would: pasted into a field over the page. */
+export async function pasted(webkit: WebKitSession): Promise<string> {
+  await webkit.run(() => {
+    const area = document.createElement('textarea');
+    area.style.cssText = 'position: fixed; inset: 0; z-index: 99999';
+    document.body.append(area);
+    area.focus();
+  });
+  await webkit.press('Control+v');
+  return webkit.until(
+    () => (document.querySelector('body > textarea') as HTMLTextAreaElement).value,
+  );
+}
+
+/**
+ * Reads a QR code as a camera would, from the pixels on screen; tried again while the sheet
+ * holding it may still be sliding in. Cut from the whole view: WebKitGTK's picture of one element
+ * is taken from the wrong place inside a sheet that has slid up.
+ */
+export async function scanQrCode(webkit: WebKitSession, image: ElementRef): Promise<string> {
+  let read = '';
+  for (let tries = 0; tries < 20 && !read; tries++) {
+    const box = await webkit.run(
+      (img: HTMLElement) => {
+        const { left, top, width, height } = img.getBoundingClientRect();
+        return { left, top, width, height };
+      },
+      image as unknown as HTMLElement,
+    );
+    const view = await webkit.screenshot();
+    const { width, height } = await sharp(view).metadata();
+    const left = Math.max(0, Math.floor(box.left * 2) - 8);
+    const top = Math.max(0, Math.floor(box.top * 2) - 8);
+    const right = Math.min(width, Math.ceil((box.left + box.width) * 2) + 8);
+    const bottom = Math.min(height, Math.ceil((box.top + box.height) * 2) + 8);
+    if (right - left < 64 || bottom - top < 64) {
+      // Not on the screen yet.
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      continue;
+    }
+    const { data, info } = await sharp(view)
+      .extract({ left, top, width: right - left, height: bottom - top })
+      .ensureAlpha()
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    read = jsQR(new Uint8ClampedArray(data), info.width, info.height)?.data ?? '';
+  }
+  return read;
 }
