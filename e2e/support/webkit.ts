@@ -41,15 +41,28 @@ export function unexplainedEngineLines(lines: readonly string[]): string[] {
  */
 export type WebKitShare = 'succeed' | { fail: string } | undefined;
 
+/** Where the pages keep what went wrong: the tab's own storage, which outlives a reload. */
+const PROBLEMS_KEY = 'webkit-lane-problems';
+
 /** Run before the page's own scripts, in every document: records what went wrong, stubs the share. */
 function pageScript(share: WebKitShare): string {
   return `(() => {
-  const lane = { problems: [], shares: [] };
+  const lane = { shares: [] };
   Object.defineProperty(window, '__lane', { value: lane });
-  addEventListener('error', (event) => lane.problems.push('page error: ' + (event.error?.stack ?? event.message)));
-  addEventListener('unhandledrejection', (event) => lane.problems.push('unhandled rejection: ' + String(event.reason?.stack ?? event.reason)));
+  const seen = (problem) => {
+    const kept = JSON.parse(sessionStorage.getItem('${PROBLEMS_KEY}') ?? '[]');
+    sessionStorage.setItem('${PROBLEMS_KEY}', JSON.stringify([...kept, problem]));
+  };
+  addEventListener('error', (event) => seen('page error: ' + (event.error?.stack ?? event.message)));
+  addEventListener('unhandledrejection', (event) => seen('unhandled rejection: ' + String(event.reason?.stack ?? event.reason)));
   document.addEventListener('securitypolicyviolation', (event) =>
-    lane.problems.push('violation: ' + event.violatedDirective + ' ' + event.blockedURI + ' ' + (event.sample ?? '')));
+    seen('violation: ' + event.violatedDirective + ' ' + event.blockedURI + ' ' + (event.sample ?? '')));
+  // Angular hands the errors it catches to console.error: kept with their stacks, to say where.
+  const error = console.error.bind(console);
+  console.error = (...args) => {
+    seen('console.error: ' + args.map((arg) => arg?.stack ?? String(arg)).join(' '));
+    error(...args);
+  };
   const share = ${JSON.stringify(share ?? null)};
   if (share) {
     navigator.share = async (data) => {
@@ -88,8 +101,10 @@ class WebDriverError extends Error {
 
 /** The app in WebKit for one test, driven through WebKitWebDriver (W3C WebDriver over HTTP). */
 export class WebKitSession {
-  /** What went wrong in the pages, recorded in them, from the loads already left. */
+  /** What went wrong in the pages, as far as collected from them. */
   readonly problems: string[] = [];
+  /** Faults a test brings about on purpose, to see them recorded. */
+  readonly expected: RegExp[] = [];
 
   constructor(
     private readonly driver: string,
@@ -211,7 +226,6 @@ export class WebKitSession {
   }
 
   async reload(): Promise<void> {
-    await this.collect();
     await this.command('POST', '/refresh');
   }
 
@@ -220,12 +234,13 @@ export class WebKitSession {
     return this.run(() => (window as unknown as { __lane: { shares: object[] } }).__lane.shares);
   }
 
-  /** Keeps what the page recorded, before it is left. */
+  /** Takes what the pages of this origin recorded, before it is left for another. */
   async collect(): Promise<void> {
-    const found = await this.run(() => {
-      const lane = (window as unknown as { __lane?: { problems: string[] } }).__lane;
-      return lane ? lane.problems.splice(0) : [];
-    }).catch(() => []);
+    const found = await this.run((key) => {
+      const kept = JSON.parse(sessionStorage.getItem(key) ?? '[]') as string[];
+      sessionStorage.removeItem(key);
+      return kept;
+    }, PROBLEMS_KEY).catch(() => []);
     this.problems.push(...found);
   }
 
@@ -290,8 +305,11 @@ export interface WebKitOptions {
   /** The colour scheme the system asks for. */
   scheme: 'light' | 'dark';
   share: WebKitShare;
-  /** The build's address; the runner's static server unless a test serves one of its own. */
-  buildUrl: string | undefined;
+  /**
+   * Whether the test starts on the runner's build. A test that serves the build itself opens it
+   * there instead: a page left at once for another can be cut off mid-fetch.
+   */
+  opened: boolean;
 }
 
 /**
@@ -303,7 +321,7 @@ export interface WebKitOptions {
 export const test = base.extend<WebKitOptions & { webkit: WebKitSession }, { display: string }>({
   scheme: ['light', { option: true }],
   share: [undefined, { option: true }],
-  buildUrl: [undefined, { option: true }],
+  opened: [true, { option: true }],
   display: [
     async ({}, use) => {
       const { display, stop } = await startDisplay();
@@ -312,8 +330,8 @@ export const test = base.extend<WebKitOptions & { webkit: WebKitSession }, { dis
     },
     { scope: 'worker' },
   ],
-  webkit: async ({ display, scheme, share, buildUrl }, use) => {
-    const url = buildUrl ?? process.env['E2E_URL'];
+  webkit: async ({ display, scheme, share, opened }, use) => {
+    const url = process.env['E2E_URL'];
     if (!url) {
       throw new Error('E2E_URL is unset: run the browser tests with `npx playwright test`.');
     }
@@ -371,11 +389,15 @@ export const test = base.extend<WebKitOptions & { webkit: WebKitSession }, { dis
         throw new Error(`No WebKit session: ${created.value.message} ${lines.join('\n')}`);
       }
       session = new WebKitSession(address, created.value.sessionId, url, lines, outside);
-      await session.go();
+      if (opened) {
+        await session.go();
+      }
       await use(session);
       await session.collect();
-      expect(session.problems, 'what the pages recorded').toEqual([]);
-      expect(unexplainedEngineLines(lines), "the engine's error lines").toEqual([]);
+      const unexpected = (found: string[]) =>
+        found.filter((line) => !session?.expected.some((fault) => fault.test(line)));
+      expect(unexpected(session.problems), 'what the pages recorded').toEqual([]);
+      expect(unexpected(unexplainedEngineLines(lines)), "the engine's error lines").toEqual([]);
     } finally {
       await session?.close();
       try {
