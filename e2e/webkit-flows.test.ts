@@ -7,6 +7,7 @@ import {
   closeAlert,
   element,
   openRow,
+  pictureOf,
   rowButton,
   rowHeadings,
   searchField,
@@ -45,7 +46,13 @@ async function twoClearControls(webkit: WebKitSession): Promise<boolean> {
       input.getBoundingClientRect().width
     );
   })) as number;
-  const drawn = await browserClearDrawn(await webkit.elementScreenshot(field), width);
+  // Two frames, so that the picture is of the field as it now is.
+  await webkit.run(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+  const picture = await pictureOf(webkit, field);
+  expect(picture, 'the field is on the screen').toBeDefined();
+  const drawn = await browserClearDrawn(picture as Buffer, width);
   await webkit.run(() => {
     const pages = document.querySelectorAll('ion-nav > .ion-page');
     (pages[pages.length - 1]?.querySelector('app-search-field .clear') as HTMLElement).click();

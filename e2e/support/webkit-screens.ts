@@ -157,37 +157,61 @@ export async function pasted(webkit: WebKitSession): Promise<string> {
 }
 
 /**
+ * A picture of an element as on screen, cut from the whole view; undefined while the element is
+ * not wholly on the screen. WebKitGTK's own picture of one element comes out black, or from the
+ * wrong place, for an element on a layer of its own or inside a sheet that has slid up.
+ */
+export async function pictureOf(
+  webkit: WebKitSession,
+  target: ElementRef,
+): Promise<Buffer | undefined> {
+  const box = await webkit.run(
+    (element: HTMLElement) => {
+      const { left, top, width, height } = element.getBoundingClientRect();
+      return { left, top, width, height };
+    },
+    target as unknown as HTMLElement,
+  );
+  const view = await webkit.screenshot();
+  const { width = 0, height = 0 } = await sharp(view).metadata();
+  const scale = width / (await webkit.run(() => innerWidth));
+  const area = {
+    left: Math.round(box.left * scale),
+    top: Math.round(box.top * scale),
+    width: Math.round(box.width * scale),
+    height: Math.round(box.height * scale),
+  };
+  if (
+    area.left < 0 ||
+    area.top < 0 ||
+    area.left + area.width > width ||
+    area.top + area.height > height ||
+    area.width < 1 ||
+    area.height < 1
+  ) {
+    return undefined;
+  }
+  return sharp(view).extract(area).png().toBuffer();
+}
+
+/**
  * Reads a QR code as a camera would, from the pixels on screen; tried again while the sheet
- * holding it may still be sliding in. Cut from the whole view: WebKitGTK's picture of one element
- * is taken from the wrong place inside a sheet that has slid up.
+ * holding it may still be sliding in.
  */
 export async function scanQrCode(webkit: WebKitSession, image: ElementRef): Promise<string> {
-  let read = '';
-  for (let tries = 0; tries < 20 && !read; tries++) {
-    const box = await webkit.run(
-      (img: HTMLElement) => {
-        const { left, top, width, height } = img.getBoundingClientRect();
-        return { left, top, width, height };
-      },
-      image as unknown as HTMLElement,
-    );
-    const view = await webkit.screenshot();
-    const { width, height } = await sharp(view).metadata();
-    const left = Math.max(0, Math.floor(box.left * 2) - 8);
-    const top = Math.max(0, Math.floor(box.top * 2) - 8);
-    const right = Math.min(width, Math.ceil((box.left + box.width) * 2) + 8);
-    const bottom = Math.min(height, Math.ceil((box.top + box.height) * 2) + 8);
-    if (right - left < 64 || bottom - top < 64) {
-      // Not on the screen yet.
-      await new Promise((resolve) => setTimeout(resolve, 100));
-      continue;
+  for (let tries = 0; tries < 20; tries++) {
+    const picture = await pictureOf(webkit, image);
+    if (picture) {
+      const { data, info } = await sharp(picture)
+        .ensureAlpha()
+        .raw()
+        .toBuffer({ resolveWithObject: true });
+      const read = jsQR(new Uint8ClampedArray(data), info.width, info.height)?.data;
+      if (read) {
+        return read;
+      }
     }
-    const { data, info } = await sharp(view)
-      .extract({ left, top, width: right - left, height: bottom - top })
-      .ensureAlpha()
-      .raw()
-      .toBuffer({ resolveWithObject: true });
-    read = jsQR(new Uint8ClampedArray(data), info.width, info.height)?.data ?? '';
+    await new Promise((resolve) => setTimeout(resolve, 100));
   }
-  return read;
+  return '';
 }

@@ -208,13 +208,6 @@ export class WebKitSession {
     return Buffer.from(await this.command<string>('GET', '/screenshot'), 'base64');
   }
 
-  async elementScreenshot(element: ElementRef): Promise<Buffer> {
-    return Buffer.from(
-      await this.command<string>('GET', `/element/${element[ELEMENT]}/screenshot`),
-      'base64',
-    );
-  }
-
   async go(path = ''): Promise<void> {
     await this.collect();
     await this.command('POST', '/url', { url: new URL(path, this.url).href });
