@@ -148,14 +148,14 @@ test.describe('Link actions', () => {
     await sheet(session).locator('ion-button', { hasText: 'Share…' }).click();
     const alert = session.page.locator('ion-alert');
     await expect(alert.locator('.alert-title')).toHaveText('Shared');
-    await alert.getByRole('button', { name: 'Ok' }).click();
-    await expect(alert).toHaveCount(0);
-    await expect(button).toBeFocused();
     expect(
       await session.page.evaluate(
         () => (window as unknown as { sheetsUnderAlerts: number[] }).sheetsUnderAlerts,
       ),
     ).toEqual([0]);
+    await alert.getByRole('button', { name: 'Ok' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(button).toBeFocused();
   });
 
   test('an All Links row has the same actions', async ({ app: session }) => {

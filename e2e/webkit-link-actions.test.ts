@@ -120,9 +120,47 @@ for (const scheme of ['light', 'dark'] as const) {
       expect(await webkit.shares()).toEqual([
         { text: `${LEAF.name}\n\n${SHARE_LINK_INTRO}${LINK}` },
       ]);
+      expect(await sheetsUnderAlerts(webkit)).toEqual([0]);
       await closeAlert(webkit);
       expect(await focused(webkit)).toBe(`row ${LEAF.name}`);
-      expect(await sheetsUnderAlerts(webkit)).toEqual([0]);
+    });
+
+    test.describe(() => {
+      test.use({ share: undefined });
+      test('"Share…" with no Web Share API: the app\'s own sheet comes once this one has gone, and the focus ends on the row', async ({
+        webkit,
+      }) => {
+        await openCategory(webkit);
+        await watchAlerts(webkit);
+        const button = await rowButton(webkit, LEAF.name);
+        await webkit.run(
+          (element: HTMLElement) => element.focus(),
+          button as unknown as HTMLElement,
+        );
+        await webkit.press('Shift+F10');
+        await sheetShown(webkit);
+        await webkit.run(() => {
+          const seen: number[] = [];
+          (window as unknown as { sheetsUnderShares: number[] }).sheetsUnderShares = seen;
+          document.addEventListener('ionActionSheetWillPresent', () =>
+            seen.push(document.querySelectorAll('ion-modal').length),
+          );
+        });
+        await webkit.click(await byText(webkit, 'page:ion-modal ion-button', 'Share…'));
+        await webkit.until(() => document.querySelector('ion-action-sheet:not(.overlay-hidden)'));
+        expect(
+          await webkit.run(
+            () => (window as unknown as { sheetsUnderShares: number[] }).sheetsUnderShares,
+          ),
+        ).toEqual([0]);
+        await webkit.click(
+          await byText(webkit, 'page:ion-action-sheet button', 'Copy to clipboard'),
+        );
+        expect(await alertShown(webkit)).toMatchObject({ title: 'Shared' });
+        expect(await sheetsUnderAlerts(webkit)).toEqual([0]);
+        await closeAlert(webkit);
+        expect(await focused(webkit)).toBe(`row ${LEAF.name}`);
+      });
     });
 
     test('a long press opens the sheet without sharing; its QR code scans, "Copy link" copies, Close closes', async ({
