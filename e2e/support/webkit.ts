@@ -75,7 +75,9 @@ function pageScript(share: WebKitShare): string {
 }
 
 /** A WebDriver element reference, as the driver hands it out and takes it back. */
-export type ElementRef = { readonly 'element-6066-11e4-a52e-4f735466cecf': string };
+export interface ElementRef {
+  readonly 'element-6066-11e4-a52e-4f735466cecf': string;
+}
 const ELEMENT = 'element-6066-11e4-a52e-4f735466cecf';
 
 /** WebDriver's key codes for the keys the tests press. */
@@ -316,6 +318,8 @@ export const test = base.extend<WebKitOptions & { webkit: WebKitSession }, { dis
   share: [undefined, { option: true }],
   opened: [true, { option: true }],
   display: [
+    // Playwright reads a fixture's wants from its first parameter, which must be a pattern.
+    // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const { display, stop } = await startDisplay();
       await use(display);

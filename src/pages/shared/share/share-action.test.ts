@@ -117,7 +117,7 @@ describe('ShareAction', () => {
       const leaving = new Promise<void>((resolve) => (gone = resolve));
       action.share(ENTRY, '0123', 'Jo', leaving);
       expect(order).toEqual(['event', 'sheet']);
-      await requests[0].leaving;
+      expect(requests[0].leaving).toBeInstanceOf(Promise);
       await settle();
       expect(order).toEqual(['event', 'sheet']);
       gone();
