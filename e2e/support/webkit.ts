@@ -1,4 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -296,6 +297,14 @@ function readLines(child: ChildProcess, lines: string[]): void {
 
 const HOST = join(__dirname, 'webkit-host.py');
 
+const ON_LINUX = process.platform === 'linux';
+
+function onPath(name: string): boolean {
+  return (process.env['PATH'] ?? '')
+    .split(':')
+    .some((folder) => folder && existsSync(join(folder, name)));
+}
+
 export interface WebKitOptions {
   /** The colour scheme the system asks for. */
   scheme: 'light' | 'dark';
@@ -321,13 +330,26 @@ export const test = base.extend<WebKitOptions & { webkit: WebKitSession }, { dis
     // Playwright reads a fixture's wants from its first parameter, which must be a pattern.
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
+      if (!ON_LINUX) {
+        await use('');
+        return;
+      }
+      if (!onPath('WebKitWebDriver') || !onPath('Xvfb')) {
+        throw new Error(
+          'The WebKit lane needs WebKitWebDriver and Xvfb: sudo apt-get install webkit2gtk-driver xvfb python3-gi gir1.2-webkit2-4.1',
+        );
+      }
       const { display, stop } = await startDisplay();
       await use(display);
       stop();
     },
     { scope: 'worker' },
   ],
-  webkit: async ({ display, scheme, share, opened }, use) => {
+  webkit: async ({ display, scheme, share, opened }, use, testInfo) => {
+    testInfo.skip(
+      !ON_LINUX,
+      "WebKitGTK and its WebDriver are Linux's; elsewhere, Safari on an iPhone in the device checklist shows WebKit",
+    );
     const url = process.env['E2E_URL'];
     if (!url) {
       throw new Error('E2E_URL is unset: run the browser tests with `npx playwright test`.');
