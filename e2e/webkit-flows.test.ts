@@ -195,27 +195,31 @@ for (const scheme of ['light', 'dark'] as const) {
           ).length;
           return shown > 200 && shown;
         });
-        const last = await webkit.run(() => {
+        // The list's last row, scrolled to until it stands drawn at the foot of the screen.
+        const last = placedEntries('US')
+          .filter(({ entry, path }) =>
+            [entry.name, ...path].some((name) => name.toLowerCase().includes('e')),
+          )
+          .at(-1)?.entry.name;
+        const drawn = await webkit.until((heading) => {
           const shown = document.querySelectorAll(
             'ion-nav > .ion-page:not(.ion-page-hidden) ul.rows > li:not([hidden])',
           );
-          const row = shown[shown.length - 1] as HTMLElement;
-          row.scrollIntoView({ block: 'end' });
-          return row.querySelector('.row-heading')?.textContent?.trim();
-        });
-        const drawn = await webkit.until((heading) => {
-          const headings = [
-            ...document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden) .row-heading'),
-          ];
-          const target = headings.find((h) => h.textContent?.trim() === heading) as HTMLElement;
+          const row = shown[shown.length - 1] as HTMLElement | undefined;
+          const target = row?.querySelector('.row-heading') as HTMLElement | null;
+          if (!row || !target || target.textContent?.trim() !== heading) {
+            return false;
+          }
           const box = target.getBoundingClientRect();
+          const inView = box.height > 0 && box.bottom <= innerHeight && box.top >= 0;
+          if (!inView) {
+            row.scrollIntoView({ block: 'end' });
+            return false;
+          }
           return (
             target.checkVisibility({ contentVisibilityAuto: true }) &&
-            box.height > 0 &&
-            box.bottom <= innerHeight &&
-            box.top >= 0 &&
             document.elementFromPoint(box.left + 4, box.top + box.height / 2)?.closest('li') ===
-              target.closest('li') &&
+              row &&
             box.height
           );
         }, last as string);
