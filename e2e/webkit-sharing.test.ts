@@ -32,7 +32,11 @@ async function openCategory(webkit: WebKitSession): Promise<void> {
 
 /** Taps a target of the app's own share sheet once it has come in. */
 async function chooseTarget(webkit: WebKitSession, target: string): Promise<void> {
-  await webkit.until(() => document.querySelector('ion-action-sheet:not(.overlay-hidden)'));
+  // Once it has slid in: a tap on a sheet still moving may miss its button.
+  await webkit.until(() => {
+    const sheet = document.querySelector('ion-action-sheet:not(.overlay-hidden)');
+    return sheet?.getAnimations({ subtree: true }).every((move) => move.playState === 'finished');
+  });
   await webkit.click(await byText(webkit, 'page:ion-action-sheet button', target));
 }
 
