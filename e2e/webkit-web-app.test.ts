@@ -94,10 +94,10 @@ for (const scheme of ['light', 'dark'] as const) {
         }
       });
       expect(thrown).toBe('TypeError');
-      await webkit.collect();
-      expect(webkit.problems).toEqual([
-        expect.stringMatching(/^violation: require-trusted-types-for /),
-      ]);
+      // The violation's event comes in a task of its own.
+      await expect
+        .poll(async () => (await webkit.collect(), webkit.problems))
+        .toEqual([expect.stringMatching(/^violation: require-trusted-types-for /)]);
       await expect
         .poll(() => unexplainedEngineLines(webkit.lines))
         .toEqual([expect.stringMatching(/TrustedHTML/)]);
