@@ -153,6 +153,34 @@ test.describe('Link actions', () => {
     ]);
   });
 
+  test('"Share…" brings its alert once the sheet has gone, and the alert\'s Ok gives the focus back to the row', async ({
+    app: session,
+  }) => {
+    await openCategory(session);
+    // How many sheets are still in the page as each alert starts to come in.
+    await session.page.evaluate(() => {
+      const seen: number[] = [];
+      (window as unknown as { sheetsUnderAlerts: number[] }).sheetsUnderAlerts = seen;
+      document.addEventListener('ionAlertWillPresent', () =>
+        seen.push(document.querySelectorAll('ion-modal').length),
+      );
+    });
+    const button = row(session, LEAF.name).getByRole('button');
+    await button.focus();
+    await session.page.keyboard.press('Shift+F10');
+    await sheet(session).locator('ion-button', { hasText: 'Share…' }).click();
+    const alert = session.page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('Shared');
+    expect(
+      await session.page.evaluate(
+        () => (window as unknown as { sheetsUnderAlerts: number[] }).sheetsUnderAlerts,
+      ),
+    ).toEqual([0]);
+    await alert.getByRole('button', { name: 'Ok' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(button).toBeFocused();
+  });
+
   test('an All Links row has the same actions', async ({ app: session }) => {
     await signIn(session.page, { coachId: '0123' });
     await expectScreen(session, 'Main Menu');

@@ -67,7 +67,7 @@ class FakeModals {
   }
 }
 
-function setUp(copy: () => Promise<void> = () => Promise.resolve()) {
+function setUp(copy: () => Promise<void> = () => Promise.resolve(), leaving?: Promise<unknown>) {
   const sheets = new FakeActionSheets();
   const modals = new FakeModals();
   const copied: string[] = [];
@@ -86,7 +86,7 @@ function setUp(copy: () => Promise<void> = () => Promise.resolve()) {
     ],
   });
   const share = TestBed.inject(ActionSheetShareSheet)
-    .share(REQUEST)
+    .share(leaving ? { ...REQUEST, leaving } : REQUEST)
     .then(
       () => 'shared',
       () => 'failed',
@@ -134,6 +134,16 @@ describe('ActionSheetShareSheet', () => {
     sheets.tap(target);
     expect(await share).toBe('shared');
     expect({ copied, opened }).toEqual(expected);
+  });
+
+  it('comes up only once a sheet still leaving has gone', async () => {
+    let gone = (): void => undefined;
+    const { sheets } = setUp(undefined, new Promise<void>((resolve) => (gone = resolve)));
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(sheets.options).toBeUndefined();
+    gone();
+    await sheets.presented;
+    expect(sheets.options?.header).toBe('Share');
   });
 
   it('fails when the clipboard refuses the text', async () => {

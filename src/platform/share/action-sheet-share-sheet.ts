@@ -69,6 +69,7 @@ export class ActionSheetShareSheet extends ShareSheet {
       },
     ];
     let chosen: Promise<void> | undefined;
+    await request.leaving?.catch(() => undefined);
     const sheet = await this.actionSheets.create({
       header: 'Share',
       subHeader: title,

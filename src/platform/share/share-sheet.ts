@@ -9,6 +9,11 @@ export interface ShareRequest {
    * the link slot, whose wording is the share's own.
    */
   readonly address: string;
+  /**
+   * Settles once a sheet of the app's that is still leaving the screen has gone. A sheet of the
+   * app's own is drawn only then, never over it; the system's sheet starts at once, in the tap.
+   */
+  readonly leaving?: Promise<unknown>;
 }
 
 /** The phone's share sheet: resolves when the share went through, rejects on any other ending. */

@@ -14,6 +14,8 @@ const ADDRESS = 'https://s.example/a?referringRepID=0123&promo=spring';
 
 function setUp(write: (text: string) => Promise<void>) {
   const order: string[] = [];
+  /** What each share was told of the sheet still leaving. */
+  const leavings: (Promise<unknown> | undefined)[] = [];
   const closers: ((value?: unknown) => void)[] = [];
   const modals = {
     options: [] as ModalOptions[],
@@ -42,7 +44,12 @@ function setUp(write: (text: string) => Promise<void>) {
       { provide: ClipboardControl, useValue: { write } },
       {
         provide: ShareAction,
-        useValue: { share: (link: unknown) => void order.push(link === LINK ? 'shared' : '?') },
+        useValue: {
+          share: (link: unknown, leaving?: Promise<unknown>) => {
+            order.push(link === LINK ? 'shared' : '?');
+            leavings.push(leaving);
+          },
+        },
       },
       LinkActionsPresenter,
     ],
@@ -55,7 +62,7 @@ function setUp(write: (text: string) => Promise<void>) {
     Array.from(host.querySelectorAll('ion-button')).find(
       (b) => b.textContent?.trim() === text,
     ) as HTMLElement;
-  return { fixture, host, button, order, modals };
+  return { fixture, host, button, order, modals, leavings };
 }
 
 describe('LinkActionsSheet', () => {
@@ -76,11 +83,15 @@ describe('LinkActionsSheet', () => {
     expect(host.querySelector('[role="status"]')?.textContent?.trim()).toBe(said);
   });
 
-  it('shares during the tap, then closes', async () => {
-    const { fixture, button, order } = setUp(() => Promise.resolve());
+  it('shares during the tap, then closes, and tells the share once it has gone', async () => {
+    const { fixture, button, order, leavings } = setUp(() => Promise.resolve());
     await fixture.whenStable();
     button('Share…').click();
     expect(order).toEqual(['shared', 'closed']);
+    expect(leavings).toHaveLength(1);
+    void leavings[0]?.then(() => order.push('gone'));
+    await leavings[0];
+    expect(order).toEqual(['shared', 'closed', 'gone']);
   });
 
   it('shows one sheet at a time, and another once it has closed', async () => {

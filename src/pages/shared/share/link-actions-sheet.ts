@@ -56,10 +56,11 @@ export class LinkActionsSheet {
   }
 
   protected shareLink(): void {
-    // The share starts during the tap, which a browser's share sheet asks for; the alert that
-    // ends it comes over the screen, once this sheet has gone.
-    this.shareAction.share(this.link());
-    this.close();
+    // The share starts during the tap, which a browser's share sheet asks for; what the app draws
+    // for it (its own sheet, the alert that ends it) waits for this sheet to have gone.
+    let gone = (): void => undefined;
+    this.shareAction.share(this.link(), new Promise<void>((resolve) => (gone = resolve)));
+    this.modals.dismiss().then(gone, gone);
   }
 
   protected close(): void {

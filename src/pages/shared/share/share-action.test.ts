@@ -106,6 +106,26 @@ describe('ShareAction', () => {
     expect(alerts.map((a) => a.header)).toEqual(['Shared']);
   });
 
+  it.each([
+    ['shared', () => Promise.resolve(), 'Shared'],
+    ['failed', () => Promise.reject(new Error('AbortError')), 'Error'],
+  ])(
+    'with a sheet still leaving, a share that %s hands the sheet on at once and alerts once it has gone',
+    async (_, outcome, header) => {
+      const { action, order, requests } = setUp(outcome);
+      let gone = (): void => undefined;
+      const leaving = new Promise<void>((resolve) => (gone = resolve));
+      action.share(coachLink(ENTRY, { coachId: '0123', screenName: 'Jo' }), leaving);
+      expect(order).toEqual(['event', 'sheet']);
+      expect(requests[0].leaving).toBeInstanceOf(Promise);
+      await settle();
+      expect(order).toEqual(['event', 'sheet']);
+      gone();
+      await settle();
+      expect(order).toEqual(['event', 'sheet', `alert ${header}`]);
+    },
+  );
+
   it('gives each of two quick taps its own share and its own alert', async () => {
     let calls = 0;
     const { action, alerts } = setUp(() =>
