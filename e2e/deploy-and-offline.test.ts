@@ -1,5 +1,5 @@
 import { expect, test, type AppSession } from './support/app-session';
-import { CATALOGUES, type Entry } from './support/catalogues';
+import { leafAndNestedLeaf, type Entry } from './support/catalogues';
 import { untilFetchedAhead, type ShareKind } from './support/fetched-ahead';
 import { homeScreen, signIn } from './support/home-screen';
 import { LOOKS } from './support/looks';
@@ -7,14 +7,12 @@ import { deployNextBuild } from './support/next-build';
 import { expectScreen, goBack, openRow, row } from './support/screens';
 
 /** A category holding a leaf and a nested entry that holds a leaf: every screen, and a share from two. */
-const CATEGORY = CATALOGUES.Canada.find(
-  (category) =>
-    category.items?.some((entry) => !entry.items) &&
-    category.items.some((entry) => entry.items?.some((leaf) => !leaf.items)),
-) as Entry;
-const LEAF = CATEGORY.items?.find((entry) => !entry.items) as Entry;
-const NESTED = CATEGORY.items?.find((entry) => entry.items?.some((leaf) => !leaf.items)) as Entry;
-const NESTED_LEAF = NESTED.items?.find((leaf) => !leaf.items) as Entry;
+const {
+  category: CATEGORY,
+  leaf: LEAF,
+  nested: NESTED,
+  nestedLeaf: NESTED_LEAF,
+} = leafAndNestedLeaf('Canada');
 
 /** The screens in the order a coach reaches them, each with the step that leads on from it. */
 const WALK = [

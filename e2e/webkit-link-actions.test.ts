@@ -6,12 +6,10 @@ import {
   byText,
   closeAlert,
   focused,
-  openRow,
   pasted,
   rowButton,
   scanQrCode,
-  settledOn,
-  signIn,
+  openCategory,
 } from './support/webkit-screens';
 
 // The link actions sheet in the iPhone's engine, asked for by Shift+F10 and by a long press.
@@ -19,12 +17,6 @@ import {
 const CATEGORY = CATALOGUES.US[4];
 const LEAF = CATEGORY.items?.[3] as Entry;
 const LINK = `${LEAF.link}0123`;
-
-async function openCategory(webkit: WebKitSession): Promise<void> {
-  await signIn(webkit, { coachId: '0123' });
-  await settledOn(webkit, 'Main Menu');
-  await openRow(webkit, CATEGORY.name);
-}
 
 /**
  * A finger resting on the row until it counts as a long press, then lifted. WebKitWebDriver's touch
@@ -95,7 +87,7 @@ for (const scheme of ['light', 'dark'] as const) {
     test('Shift+F10 on a focused row opens the sheet; Escape closes it and the focus is back on the row', async ({
       webkit,
     }) => {
-      await openCategory(webkit);
+      await openCategory(webkit, CATEGORY.name);
       const button = await rowButton(webkit, LEAF.name);
       await webkit.run((element: HTMLElement) => element.focus(), button as unknown as HTMLElement);
       await webkit.press('Shift+F10');
@@ -109,7 +101,7 @@ for (const scheme of ['light', 'dark'] as const) {
     test('"Share…" shares as a tap does; its alert comes once the sheet has gone, and Ok gives the focus back to the row', async ({
       webkit,
     }) => {
-      await openCategory(webkit);
+      await openCategory(webkit, CATEGORY.name);
       await watchAlerts(webkit);
       const button = await rowButton(webkit, LEAF.name);
       await webkit.run((element: HTMLElement) => element.focus(), button as unknown as HTMLElement);
@@ -130,7 +122,7 @@ for (const scheme of ['light', 'dark'] as const) {
       test('"Share…" with no Web Share API: the app\'s own sheet comes once this one has gone, and the focus ends on the row', async ({
         webkit,
       }) => {
-        await openCategory(webkit);
+        await openCategory(webkit, CATEGORY.name);
         await watchAlerts(webkit);
         const button = await rowButton(webkit, LEAF.name);
         await webkit.run(
@@ -166,7 +158,7 @@ for (const scheme of ['light', 'dark'] as const) {
     test('a long press opens the sheet without sharing; its QR code scans, "Copy link" copies, Close closes', async ({
       webkit,
     }) => {
-      await openCategory(webkit);
+      await openCategory(webkit, CATEGORY.name);
       await longPress(webkit, await rowButton(webkit, LEAF.name));
       expect(await sheetShown(webkit)).toEqual({ name: LEAF.name, address: LINK });
       const image = await webkit.until(

@@ -9,11 +9,10 @@ import {
   element,
   focused,
   scanQrCode,
-  openRow,
   pasted,
   rowButton,
   settledOn,
-  signIn,
+  openCategory,
 } from './support/webkit-screens';
 
 // Sharing in the iPhone's engine: through the Web Share API, and through the app's own sheet,
@@ -23,12 +22,6 @@ const CATEGORY = CATALOGUES.US[4];
 const LEAF = CATEGORY.items?.[3] as Entry;
 const LINK = `${LEAF.link}0123`;
 const TEXT = `${LEAF.name}\n\n${SHARE_LINK_INTRO}${LINK}`;
-
-async function openCategory(webkit: WebKitSession): Promise<void> {
-  await signIn(webkit, { coachId: '0123' });
-  await settledOn(webkit, 'Main Menu');
-  await openRow(webkit, CATEGORY.name);
-}
 
 /** Taps a target of the app's own share sheet once it has come in. */
 async function chooseTarget(webkit: WebKitSession, target: string): Promise<void> {
@@ -49,7 +42,7 @@ for (const scheme of ['light', 'dark'] as const) {
       test('a tap on a leaf hands the Web Share API exactly its text, then says "Shared"', async ({
         webkit,
       }) => {
-        await openCategory(webkit);
+        await openCategory(webkit, CATEGORY.name);
         await webkit.click(await rowButton(webkit, LEAF.name));
         expect(await alertShown(webkit)).toEqual({
           title: 'Shared',
@@ -64,7 +57,7 @@ for (const scheme of ['light', 'dark'] as const) {
     test.describe(() => {
       test.use({ share: { fail: 'AbortError' } });
       test('a share that fails says "Error"', async ({ webkit }) => {
-        await openCategory(webkit);
+        await openCategory(webkit, CATEGORY.name);
         await webkit.click(await rowButton(webkit, LEAF.name));
         expect(await alertShown(webkit)).toEqual({
           title: 'Error',
@@ -79,7 +72,7 @@ for (const scheme of ['light', 'dark'] as const) {
     test("the app's own sheet copies the text, and the focus comes back to the row", async ({
       webkit,
     }) => {
-      await openCategory(webkit);
+      await openCategory(webkit, CATEGORY.name);
       const button = await rowButton(webkit, LEAF.name);
       await webkit.click(button);
       await chooseTarget(webkit, 'Copy to clipboard');
@@ -97,7 +90,7 @@ for (const scheme of ['light', 'dark'] as const) {
       test(`"${target}" in the app's own sheet hands its address on and the page stays`, async ({
         webkit,
       }) => {
-        await openCategory(webkit);
+        await openCategory(webkit, CATEGORY.name);
         await webkit.click(await rowButton(webkit, LEAF.name));
         await chooseTarget(webkit, target);
         expect(await alertShown(webkit)).toMatchObject({ title: 'Shared' });
@@ -110,7 +103,7 @@ for (const scheme of ['light', 'dark'] as const) {
     test('"QR code" in the app\'s own sheet shows a code that scans as the share link', async ({
       webkit,
     }) => {
-      await openCategory(webkit);
+      await openCategory(webkit, CATEGORY.name);
       await webkit.click(await rowButton(webkit, LEAF.name));
       await chooseTarget(webkit, 'QR code');
       const image = await element(webkit, `ion-modal img[alt="QR code of the link ${LINK}"]`);

@@ -55,3 +55,16 @@ export function placedEntries(region: Region): PlacedEntry[] {
   CATALOGUES[region].forEach((category) => walk(category, [category.name]));
   return found;
 }
+
+/** A region's first category holding both a leaf and a nested entry that holds a leaf. */
+export function leafAndNestedLeaf(region: Region) {
+  const category = CATALOGUES[region].find(
+    (each) =>
+      each.items?.some((entry) => !entry.items) &&
+      each.items.some((entry) => entry.items?.some((leaf) => !leaf.items)),
+  ) as Entry;
+  const leaf = category.items?.find((entry) => !entry.items) as Entry;
+  const nested = category.items?.find((entry) => entry.items?.some((each) => !each.items)) as Entry;
+  const nestedLeaf = nested.items?.find((each) => !each.items) as Entry;
+  return { category, leaf, nested, nestedLeaf };
+}

@@ -110,6 +110,13 @@ export async function openRow(webkit: WebKitSession, heading: string): Promise<v
   await settledOn(webkit, heading);
 }
 
+/** Signs in as coach 0123 in the US and opens one of the Main Menu's categories. */
+export async function openCategory(webkit: WebKitSession, name: string): Promise<void> {
+  await signIn(webkit, { coachId: '0123' });
+  await settledOn(webkit, 'Main Menu');
+  await openRow(webkit, name);
+}
+
 /** The alert on show: its title, message and buttons, once it has all three. */
 export function alertShown(webkit: WebKitSession) {
   return webkit.until(() => {
